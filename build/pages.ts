@@ -1,0 +1,76 @@
+import { readdirSync, statSync } from 'node:fs';
+import { basename, join, relative } from 'node:path';
+import type { Plugin } from 'vite';
+
+/** Every screen's HTML file under src/<subsystem>/, keyed by screen name. */
+export function findPages(srcDir: string): Record<string, string> {
+  const pages: Record<string, string> = {};
+  for (const folder of readdirSync(srcDir)) {
+    const dir = join(srcDir, folder);
+    if (!statSync(dir).isDirectory()) continue;
+    for (const file of readdirSync(dir)) {
+      if (!file.endsWith('.html')) continue;
+      const name = basename(file, '.html');
+      if (pages[name]) {
+        throw new Error(`two screens are named "${name}": ${pages[name]} and ${join(dir, file)}`);
+      }
+      pages[name] = join(dir, file);
+    }
+  }
+  return pages;
+}
+
+/**
+ * Screens live in their subsystem's folder but are addressed flat at the app's root
+ * (`/login.html?x`), as on the device; `/` leads to the launch screen.
+ */
+export function flatPages(srcDir: string, launch = 'engine'): Plugin {
+  const pages = findPages(srcDir);
+  const byFile = new Map(
+    Object.entries(pages).map(([name, file]) => [relative(srcDir, file), name]),
+  );
+  return {
+    name: 'flat-pages',
+    enforce: 'post',
+    config() {
+      return { build: { rollupOptions: { input: pages } } };
+    },
+    configureServer(server) {
+      server.middlewares.use((req, res, next) => {
+        const url = req.url ?? '/';
+        const [path = '/', query] = url.split('?', 2);
+        if (path === '/') {
+          res.statusCode = 302;
+          res.setHeader('location', `/${launch}.html`);
+          res.end();
+          return;
+        }
+        const match = /^\/([^/]+)\.html$/.exec(path);
+        const file = match?.[1] ? pages[match[1]] : undefined;
+        if (file) {
+          req.url = `/${relative(srcDir, file).split('\\').join('/')}${query === undefined ? '' : `?${query}`}`;
+        }
+        next();
+      });
+    },
+    configurePreviewServer(server) {
+      server.middlewares.use((req, res, next) => {
+        if ((req.url ?? '/').split('?')[0] === '/') {
+          res.statusCode = 302;
+          res.setHeader('location', `/${launch}.html`);
+          res.end();
+          return;
+        }
+        next();
+      });
+    },
+    generateBundle(_options, bundle) {
+      for (const [key, chunk] of Object.entries(bundle)) {
+        const name = byFile.get(chunk.fileName);
+        if (chunk.type !== 'asset' || !name) continue;
+        delete bundle[key];
+        this.emitFile({ type: 'asset', fileName: `${name}.html`, source: chunk.source });
+      }
+    },
+  };
+}

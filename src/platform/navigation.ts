@@ -1,0 +1,38 @@
+// Screen navigation: every screen is a page of its own, addressed by name and a bare query.
+import { databaseIdle } from './database.ts';
+
+let leaving = false;
+
+/** True once this screen has started to open another: replies that come later are dropped. */
+export function isLeaving(): boolean {
+  return leaving;
+}
+
+export function screenAddress(name: string, query?: string | number): string {
+  return query === undefined || query === '' ? `${name}.html` : `${name}.html?${query}`;
+}
+
+/**
+ * Opens another screen in place of this one, once the device database has committed every
+ * write this screen started (a page replaced mid-write would lose it).
+ */
+export async function openScreen(name: string, query?: string | number): Promise<void> {
+  leaving = true;
+  await databaseIdle();
+  location.assign(screenAddress(name, query));
+}
+
+/** The bare query this screen was opened with: the text after "?", "" when there is none. */
+export function screenQuery(): string {
+  return decodeURIComponent(location.search.replace(/^\?/, ''));
+}
+
+/** The app's own origin with a trailing "/". */
+export function appOrigin(): string {
+  return `${location.origin}/`;
+}
+
+/** Opens an outside address (a file, a report) in the system's browser. */
+export function openExternal(url: string): void {
+  window.open(url, '_blank', 'noopener');
+}

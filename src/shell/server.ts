@@ -1,0 +1,46 @@
+// Talking to the institute's server: every script is a form post to the JSON root whose reply
+// comes back whole as text. A failed request calls no handler unless the caller gives one.
+import { type Fields, formPost, multipartPost } from '../platform/http.ts';
+import { jsonurl } from '../settings.ts';
+
+export type { Fields } from '../platform/http.ts';
+export { isAboveZero, isZero, readStatus, readsAs } from './status.ts';
+
+export function post(
+  script: string,
+  fields: Fields,
+  onReply: (text: string) => void,
+  onFailure?: (error: Error) => void,
+): void {
+  formPost(jsonurl + script, fields, onReply, onFailure);
+}
+
+export function postMultipart(
+  script: string,
+  form: HTMLFormElement | FormData,
+  onReply: (text: string) => void,
+  onFailure?: (error: Error) => void,
+): void {
+  multipartPost(jsonurl + script, form, onReply, onFailure);
+}
+
+function overlay(): HTMLElement {
+  let element = document.querySelector<HTMLElement>('.loading');
+  if (!element) {
+    element = document.createElement('div');
+    element.className = 'loading';
+    element.hidden = true;
+    element.innerHTML = '<div class="ring" role="progressbar" aria-label="Loading"></div>';
+    document.body.append(element);
+  }
+  return element;
+}
+
+/** The busy overlay: shown just before a request, hidden by the reply that ends the work. */
+export function showBusy(): void {
+  overlay().hidden = false;
+}
+
+export function hideBusy(): void {
+  overlay().hidden = true;
+}

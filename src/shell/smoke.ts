@@ -1,0 +1,81 @@
+// Device check screen: shows what the platform layer offers, and lets the browser tests drive
+// the platform through `window.smoke`.
+import { onBackButton, onDeviceReady } from '../platform/device.ts';
+import { alert, confirm } from '../platform/dialogs.ts';
+import { openScreen, screenQuery } from '../platform/navigation.ts';
+import { checkConnection } from '../platform/network.ts';
+import { serverlink } from '../settings.ts';
+import { screenDatabase } from '../store/connection.ts';
+import { getItem, removeItem, setItem, storage } from '../store/keys.ts';
+import { addRecord, deleteRecord, getData, initDatabase, updateRecord } from '../store/records.ts';
+import { hideBusy, post, showBusy } from './server.ts';
+
+const api = {
+  addRecord,
+  deleteRecord,
+  getData: (name: string) => new Promise<string>((resolve) => void getData(name, resolve)),
+  updateRecord: (name: string, text: string) =>
+    new Promise<string>((resolve) => void updateRecord(name, text, resolve)),
+  alert: (message: string, title?: string, button?: string) =>
+    new Promise<void>((resolve) => alert(message, resolve, title, button)),
+  confirm: (message: string, title?: string, labels?: string[]) =>
+    new Promise<number>((resolve) => confirm(message, resolve, title, labels)),
+  checkConnection,
+  getItem,
+  setItem,
+  removeItem,
+  openScreen,
+  showBusy,
+  hideBusy,
+  /** Posts and resolves with the reply; a failed request never resolves. */
+  post: (script: string, fields: Record<string, string | null>) =>
+    new Promise<string>((resolve) => post(script, fields, resolve)),
+  replies: [] as string[],
+  backPresses: 0,
+};
+declare global {
+  var smoke: typeof api;
+  var smokeFirstResult: number | undefined;
+}
+globalThis.smoke = api;
+
+const text = (id: string, value: string) => {
+  const element = document.getElementById(id);
+  if (element) element.textContent = value;
+};
+
+onDeviceReady(() => {
+  void initDatabase();
+});
+
+onDeviceReady(() => {
+  text('connection', checkConnection() ?? 'not known');
+  text('kv', storage() ? 'available' : 'Data Access Denied');
+  text('server', serverlink);
+  // A read right after opening: the benchmark measures navigation to this first result.
+  screenDatabase()
+    .transaction([{ sql: 'SELECT count(*) AS n FROM quzodg' }])
+    .then(
+      (results) => {
+        globalThis.smokeFirstResult = performance.now();
+        text('db', `ready, ${results[0]?.[0]?.n ?? 0} records kept`);
+      },
+      (error: Error) => text('db', error.message),
+    );
+  if (screenQuery() === 'back') {
+    onBackButton(() => {
+      api.backPresses += 1;
+      text('answer', `back pressed ${api.backPresses}×`);
+    });
+  }
+});
+
+document.getElementById('alertbtn')?.addEventListener('click', () => {
+  alert('The alert works.', () => text('answer', 'alert dismissed'), 'Device check', 'Fine');
+});
+document.getElementById('confirmbtn')?.addEventListener('click', () => {
+  confirm('Does the question work?', (i) => text('answer', `button ${i}`), 'Device check', [
+    'Yes',
+    'No',
+  ]);
+});

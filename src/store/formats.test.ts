@@ -1,0 +1,67 @@
+import { describe, expect, it } from 'vitest';
+import {
+  countOf,
+  isOffered,
+  parseList,
+  sameId,
+  sessionCodes,
+  splitIds,
+  subjectInList,
+} from './formats.ts';
+
+describe('record comparisons', () => {
+  it.each([
+    [7, '7', true],
+    ['7', 7, true],
+    ['12', '12', true],
+    [12, 12, true],
+    [7, '8', false],
+    ['07', 7, false],
+    [null, 'null', false],
+    [undefined, '', false],
+  ])('id %j and %j are the same: %s', (a, b, same) => {
+    expect(sameId(a, b)).toBe(same);
+  });
+
+  it.each([
+    [5, 5],
+    ['5', 5],
+    [' 12 ', 12],
+    ['0', 0],
+    ['', 0],
+    [null, 0],
+    ['abc', 0],
+    ['10', 10],
+  ])('count %j is %s', (value, n) => {
+    expect(countOf(value)).toBe(n);
+  });
+
+  it('compares counts as numbers, not as texts', () => {
+    expect(countOf('10') > countOf('9')).toBe(true);
+    expect(isOffered({ qno: '0' })).toBe(false);
+    expect(isOffered({ qno: 0 })).toBe(false);
+    expect(isOffered({ qno: '3' })).toBe(true);
+  });
+
+  it('matches subjects by exact id text in a comma-joined list', () => {
+    expect(splitIds('1,2,13')).toEqual(['1', '2', '13']);
+    expect(subjectInList({ id: '1', subject: 'Physics' }, '1,2')).toBe(true);
+    expect(subjectInList({ id: '3', subject: 'Biology' }, '1,2,13')).toBe(false);
+    // an id that arrived as a number matches nothing
+    expect(subjectInList({ id: 1 as unknown as string, subject: 'Physics' }, '1,2')).toBe(false);
+    expect(splitIds('')).toEqual([]);
+  });
+
+  it('splits session codes, with none for ""', () => {
+    expect(sessionCodes('L-1, L-2, L-10')).toEqual(['L-1', 'L-2', 'L-10']);
+    expect(sessionCodes('')).toEqual([]);
+    expect(sessionCodes(null)).toEqual([]);
+  });
+
+  it('reads only JSON lists as lists', () => {
+    expect(parseList('[{"a":1}]')).toEqual([{ a: 1 }]);
+    expect(parseList('{"ranking":3}')).toBeUndefined();
+    expect(parseList('')).toBeUndefined();
+    expect(parseList(null)).toBeUndefined();
+  });
+});

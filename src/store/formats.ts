@@ -1,0 +1,180 @@
+// The records the start-up sync stores, as the screens read them. The app keeps every reply
+// as received; readers parse the text at each use and walk it in the server's order.
+
+/** A JSON number or a digit text; a number and its decimal text are the same id. */
+export type Id = number | string;
+/** A JSON number or a digit text, compared as a number. */
+export type Count = number | string;
+
+/** `subjectdata`, `fullsubjectdata`. The id is always a JSON string. */
+export interface SubjectRecord {
+  id: string;
+  subject: string;
+}
+
+/** `topicdata`. */
+export interface TopicRecord {
+  id: Id;
+  /** Subject id(s) as text; the step screens split it at ",". */
+  subject_id: string;
+  topic: string;
+  /** Practice questions; above 0 unlocks the topic. */
+  tqnos: Count;
+  /** Challenge questions; 0 keeps the topic off the challenge list. */
+  tqnosc: Count;
+  /** Session level codes joined by ", "; "" when the topic has none. */
+  lecture: string;
+  lecture_count: Count;
+  /** Lecture file name, "" for none. */
+  file: string;
+}
+
+/** `kmtopicdata`. */
+export interface KelmarTopicRecord {
+  id: Id;
+  kmexam_id: Id;
+  subject_id: string;
+  topic: string;
+  /** Level names joined by ", ". */
+  lecture: string;
+  tqnos: Count;
+  tqnoss: Count;
+  lecture_count: Count;
+  file: string | null;
+}
+
+/** `oqdata`, `sqdata`: one per topic, level and step that has questions. */
+export interface SetEntry {
+  topic_id: Id;
+  /** "L-" and the session number; "0" (or "") the challenge level; null counts for every session. */
+  level: string | null;
+  step: Count;
+  /** Entries with 0 are never offered. */
+  qno: Count;
+}
+
+/** `kmoqdata`. */
+export interface KelmarLevelEntry {
+  topic_id: Id;
+  /** A level name of the topic; null counts for every level. */
+  level: string | null;
+  qno: Count;
+}
+
+/** `kmsqdata`. */
+export interface KelmarFileEntry {
+  topic_id: Id;
+  file: string;
+}
+
+/** `topicrankdata`: one object, not a list. */
+export interface RankingRecord {
+  ranking: string | number;
+}
+
+/** `topicvideos`. The field name `lecuture_id` is spelled so on the wire. */
+export interface LectureVideo {
+  topic_id: Id;
+  lecuture_id: string;
+  video_title: string;
+  video_file: string;
+}
+
+/** `topicfiles`. */
+export interface FileRecord {
+  file_title: string;
+  filepath: string;
+}
+
+/** `fulltestdata`. */
+export interface FullTestRecord {
+  id: Id;
+  fid: Id;
+  exam_title: string;
+  duration: Count;
+  no_of_question: Count;
+  max_marks: Count;
+  /** Markup; "" for the built-in text. */
+  instructions: string;
+  /** "completed" once the server holds the attempt; anything else is open. */
+  examstatus: string;
+  /** 1 review open, 2 reviewed; anything else neither. */
+  review_status: Count | null;
+  /** Subject ids joined by ",". */
+  subject: string;
+  tmarks: Count | null;
+}
+
+/** An element of the record `topicresdata`: one answered question of a submitted set. */
+export interface ResultRow {
+  test_id: Id;
+  subject_id: Id;
+  level: string | null;
+  step: Count;
+  question_type: Count;
+  answer: string;
+  given_answer: string | null;
+  range1: Count | null;
+  range2: Count | null;
+  status: string;
+  remark: string | null;
+}
+
+/** An element of the record `kmtopicresdata`. */
+export interface KelmarResultRow {
+  test_id: Id;
+  level: string | null;
+  question_type: Count;
+  answer: string;
+  given_answer: string | null;
+  range1: Count | null;
+  range2: Count | null;
+}
+
+/** Two ids are the same when their decimal texts are: 7 and "7" match, "07" and 7 do not. */
+export function sameId(a: Id | null | undefined, b: Id | null | undefined): boolean {
+  if (a === null || a === undefined || b === null || b === undefined) return false;
+  return String(a) === String(b);
+}
+
+/** A count as a number; anything that is not a decimal number counts as 0. */
+export function countOf(value: Count | null | undefined): number {
+  if (typeof value === 'number') return Number.isFinite(value) ? value : 0;
+  if (typeof value !== 'string' || value.trim() === '') return 0;
+  const n = Number(value.trim());
+  return Number.isFinite(n) ? n : 0;
+}
+
+/** Subject ids of a comma-joined list (a topic's `subject_id`, a test's `subject`). */
+export function splitIds(list: string | null | undefined): string[] {
+  return typeof list === 'string' && list !== '' ? list.split(',') : [];
+}
+
+/**
+ * Whether a subject record is in a comma-joined id list. Matched by exact text, as the screens
+ * do: a subject whose id arrived as a JSON number matches nothing.
+ */
+export function subjectInList(subject: SubjectRecord, list: string | null | undefined): boolean {
+  return typeof subject.id === 'string' && splitIds(list).includes(subject.id);
+}
+
+/** A topic's session codes; none for "". */
+export function sessionCodes(lecture: string | null | undefined): string[] {
+  return typeof lecture === 'string' && lecture !== '' ? lecture.split(', ') : [];
+}
+
+/** A set entry is offered only when it has questions. */
+export function isOffered(entry: { qno: Count }): boolean {
+  return countOf(entry.qno) > 0;
+}
+
+/** Parses a stored JSON text as a list; anything else gives undefined. */
+export function parseList<T>(text: string | null): T[] | undefined {
+  if (text === null) return undefined;
+  try {
+    const value: unknown = JSON.parse(text);
+    return Array.isArray(value) ? (value as T[]) : undefined;
+  } catch {
+    return undefined;
+  }
+}

@@ -1,0 +1,97 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import {
+  isSignedIn,
+  readUserRecord,
+  removeSyncedData,
+  revokeSession,
+  SYNCED_KEYS,
+  storage,
+  takeFirstTime,
+} from './keys.ts';
+
+class MemoryStorage {
+  map = new Map<string, string>();
+  getItem = (k: string) => this.map.get(k) ?? null;
+  setItem = (k: string, v: string) => void this.map.set(k, String(v));
+  removeItem = (k: string) => void this.map.delete(k);
+}
+
+let store: MemoryStorage;
+const SESSION = {
+  qzouserid: '101',
+  'user-details': '{"id":101}',
+  gmcid: 'dev-1',
+  firststart: 'yes',
+  firstlogin: 'yes',
+};
+
+beforeEach(() => {
+  store = new MemoryStorage();
+  vi.stubGlobal('localStorage', store);
+  for (const [k, v] of Object.entries(SESSION)) store.setItem(k, v);
+  for (const k of SYNCED_KEYS) store.setItem(k, `[${k}]`);
+  store.setItem('questionstext', '[sheet]');
+  store.setItem('practicerd', 'studyplan');
+  store.setItem('msg', '[]');
+});
+afterEach(() => vi.unstubAllGlobals());
+
+describe('session keys', () => {
+  it.each([
+    [null, false],
+    ['', false],
+    ['101', true],
+  ])('qzouserid %j means signed in: %s', (value, signedIn) => {
+    if (value === null) store.removeItem('qzouserid');
+    else store.setItem('qzouserid', value);
+    expect(isSignedIn()).toBe(signedIn);
+  });
+
+  it('counts a once-only flag as set whatever it holds', () => {
+    store.setItem('firststart', '');
+    expect(takeFirstTime('firststart')).toBe(false);
+    store.removeItem('firstlogin');
+    expect(takeFirstTime('firstlogin')).toBe(true);
+    expect(store.getItem('firstlogin')).toBe('yes');
+    expect(takeFirstTime('firstlogin')).toBe(false);
+  });
+
+  it('reads the user record only when it is a JSON object', () => {
+    expect(readUserRecord()?.id).toBe(101);
+    for (const text of ['1', '', '[1]', 'null', '{broken']) {
+      store.setItem('user-details', text);
+      expect(readUserRecord()).toBeUndefined();
+    }
+  });
+
+  it('reports a store that refuses writes as unavailable', () => {
+    expect(storage()).toBe(true);
+    store.setItem = () => {
+      throw new Error('QuotaExceededError');
+    };
+    expect(storage()).toBe(false);
+  });
+});
+
+describe('what removes what', () => {
+  it('Sync Data removes the twelve synced keys and the slot, and keeps the session', () => {
+    removeSyncedData();
+    expect([...store.map.keys()].sort()).toEqual(
+      [...Object.keys(SESSION), 'practicerd', 'msg'].sort(),
+    );
+    expect(store.getItem('qzouserid')).toBe('101');
+  });
+
+  it('a revoked session empties the id and keeps the ranking, flags and other keys', () => {
+    revokeSession();
+    expect(Object.fromEntries(store.map)).toEqual({
+      qzouserid: '',
+      gmcid: 'dev-1',
+      firststart: 'yes',
+      firstlogin: 'yes',
+      topicrankdata: '[topicrankdata]',
+      practicerd: 'studyplan',
+      msg: '[]',
+    });
+  });
+});

@@ -1,0 +1,98 @@
+// Key names of the key-value store, the session, and what each sign-out or refresh removes.
+import { getItem, removeItem, setItem, storeAvailable } from '../platform/kv.ts';
+
+export { getItem, removeItem, setItem } from '../platform/kv.ts';
+
+/** Session keys. */
+export const QZOUSERID = 'qzouserid';
+export const USER_DETAILS = 'user-details';
+export const GMCID = 'gmcid';
+export const FIRSTSTART = 'firststart';
+export const FIRSTLOGIN = 'firstlogin';
+
+/** The hand-over slot between loaders, terminals and result screens. */
+export const QUESTIONSTEXT = 'questionstext';
+
+/** The twelve keys of the synced data set, in the order the start-up sync stores them. */
+export const SYNCED_KEYS = [
+  'subjectdata',
+  'fullsubjectdata',
+  'topicdata',
+  'sqdata',
+  'oqdata',
+  'kmtopicdata',
+  'kmsqdata',
+  'kmoqdata',
+  'topicrankdata',
+  'topicvideos',
+  'topicfiles',
+  'fulltestdata',
+] as const;
+export type SyncedKey = (typeof SYNCED_KEYS)[number];
+
+/** The user record kept under `user-details`: the sign-in reply, as the screens read it. */
+export interface UserRecord {
+  id: number | string;
+  first_name: string;
+  last_name: string;
+  roll_no: string;
+  contact: string;
+  /** File name in the server's photo folder; absent or "" for none. */
+  photo?: string;
+  school_name: string;
+  course: string;
+}
+
+/** Whether the device offers the key-value store. */
+export function storage(): boolean {
+  return storeAvailable();
+}
+
+/** Signed in: `qzouserid` present and not "". */
+export function isSignedIn(): boolean {
+  const id = getItem(QZOUSERID);
+  return id !== null && id !== '';
+}
+
+/** The user record, or undefined when none is stored or it is not a JSON object. */
+export function readUserRecord(): UserRecord | undefined {
+  const text = getItem(USER_DETAILS);
+  if (text === null) return undefined;
+  try {
+    const value: unknown = JSON.parse(text);
+    return value !== null && typeof value === 'object' && !Array.isArray(value)
+      ? (value as UserRecord)
+      : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+/**
+ * A once-only flag: true (and the flag is now set) when it was absent. A present flag counts
+ * whatever its value, "" included.
+ */
+export function takeFirstTime(flag: typeof FIRSTSTART | typeof FIRSTLOGIN): boolean {
+  if (getItem(flag) !== null) return false;
+  setItem(flag, 'yes');
+  return true;
+}
+
+/** Sync Data: the synced keys and the hand-over slot go; the session stays. */
+export function removeSyncedData(): void {
+  for (const key of SYNCED_KEYS) removeItem(key);
+  removeItem(QUESTIONSTEXT);
+}
+
+/** Keys a revoked session removes besides `user-details`: the ranking record stays. */
+export const REVOKED_KEYS: readonly string[] = [
+  USER_DETAILS,
+  ...SYNCED_KEYS.filter((key) => key !== 'topicrankdata'),
+  QUESTIONSTEXT,
+];
+
+/** A revoked session: signed out with `qzouserid` kept as "", its copies removed. */
+export function revokeSession(): void {
+  setItem(QZOUSERID, '');
+  for (const key of REVOKED_KEYS) removeItem(key);
+}

@@ -1,0 +1,85 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import type { Database } from '../platform/database.ts';
+import { alert } from '../platform/dialogs.ts';
+import { openMemoryDatabase } from '../platform/memory-database.ts';
+import { useDatabase } from './connection.ts';
+import {
+  addTest,
+  countTest,
+  getTest,
+  getTestid,
+  initDatabase,
+  type TestId,
+  updateTest,
+} from './localtests.ts';
+import { addRecord, getData } from './records.ts';
+
+vi.mock('../platform/dialogs.ts', () => ({ alert: vi.fn() }));
+
+let db: Database;
+const delivered = <T>(run: (deliver: (v: T) => void) => Promise<void>) =>
+  new Promise<T>((resolve) => void run(resolve));
+
+beforeEach(async () => {
+  vi.mocked(alert).mockClear();
+  db = await openMemoryDatabase();
+  useDatabase(db);
+  await initDatabase();
+});
+
+describe('local test store', () => {
+  it('creates both tables and keeps them when opened again', async () => {
+    await addRecord('topicresdata', 'r');
+    await delivered<string>((d) => addTest('5', '[q]', 'pending', d));
+    await initDatabase();
+    expect(await delivered<string>((d) => getData('topicresdata', d))).toBe('r');
+    expect(await delivered<string>((d) => getTest('5', d))).toBe('[q]');
+  });
+
+  it('adds, counts, reads and marks a test finished', async () => {
+    expect(await delivered<number>((d) => countTest(12, d))).toBe(0);
+    expect(await delivered<string>((d) => addTest(12, '[1,2]', 'pending', d))).toBe('INSERT OK');
+    expect(await delivered<number>((d) => countTest(12, d))).toBe(1);
+    expect(await delivered<string>((d) => updateTest('[answered]', 'submit', 12, d))).toBe(
+      'Update OK',
+    );
+    expect(await delivered<string>((d) => getTest(12, d))).toBe('[answered]');
+    expect(await delivered<TestId>((d) => getTestid(d))).toBe(12);
+  });
+
+  it('says "Update OK" for a test without a row and marks nothing', async () => {
+    expect(await delivered<string>((d) => updateTest('[x]', 'submit', 3, d))).toBe('Update OK');
+    expect(await delivered<TestId>((d) => getTestid(d))).toBe(0);
+  });
+
+  it('gives the greatest finished id, ordering digit texts as numbers', async () => {
+    for (const [id, status] of [
+      ['9', 'submit'],
+      ['10', 'submit'],
+      ['11', 'pending'],
+      ['2', 'submit'],
+    ] as const) {
+      await addTest(id, '[]', status);
+    }
+    expect(await delivered<TestId>((d) => getTestid(d))).toBe('10');
+  });
+
+  it('alerts when a test has no stored copy and never delivers', async () => {
+    const deliver = vi.fn();
+    await getTest(99, deliver);
+    expect(deliver).not.toHaveBeenCalled();
+    expect(vi.mocked(alert).mock.calls[0]?.[0]).toMatch(/^SELECT count error: /);
+  });
+
+  it('delivers its fallbacks when the table is gone', async () => {
+    await db.transaction([{ sql: 'DROP TABLE quzofulltest' }]);
+    expect(await delivered<number>((d) => countTest(1, d))).toBe(0);
+    expect(await delivered<TestId>((d) => getTestid(d))).toBe(0);
+    expect(await delivered<string>((d) => addTest(1, '[]', 'x', d))).toBe(
+      'INSERT error: no such table: quzofulltest',
+    );
+    expect(await delivered<string>((d) => updateTest('[]', 'x', 1, d))).toBe(
+      'Update error: no such table: quzofulltest',
+    );
+  });
+});

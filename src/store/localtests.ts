@@ -1,0 +1,102 @@
+// The local test store: one row per downloaded full test, in the table `quzofulltest` beside
+// the record store. Rows are never deleted; "submit" marks a test finished on this device.
+
+import type { SqlValue } from '../platform/database.ts';
+import { alert } from '../platform/dialogs.ts';
+import { screenDatabase } from './connection.ts';
+import { RECORD_TABLE } from './records.ts';
+
+export const TEST_TABLE = 'quzofulltest';
+export const SUBMITTED = 'submit';
+
+/** A test id as the server sent it: a number or a digit text, bound as it came. */
+export type TestId = string | number;
+
+const message = (error: unknown) => (error instanceof Error ? error.message : String(error));
+const ignore = () => {};
+
+/** Opens the database and creates both tables, each in its own transaction. */
+export function initDatabase(): Promise<void> {
+  const db = screenDatabase();
+  return Promise.all([
+    db.transaction([{ sql: `CREATE TABLE ${RECORD_TABLE} (name, jsondatastring)` }]).catch(ignore),
+    db
+      .transaction([{ sql: `CREATE TABLE ${TEST_TABLE} (id, testdatastring, status)` }])
+      .catch(ignore),
+  ]).then(ignore);
+}
+
+export function addTest(
+  id: TestId,
+  text: string,
+  status: SqlValue,
+  deliver: (result: string) => void = ignore,
+): Promise<void> {
+  return screenDatabase()
+    .transaction([{ sql: `INSERT INTO ${TEST_TABLE} VALUES (?, ?, ?)`, bind: [id, text, status] }])
+    .then(
+      () => deliver('INSERT OK'),
+      (error) => deliver(`INSERT error: ${message(error)}`),
+    );
+}
+
+/** The stored question text of the test; a failed read alerts and delivers nothing. */
+export function getTest(id: TestId, deliver: (text: string) => void): Promise<void> {
+  return screenDatabase()
+    .transaction([{ sql: `SELECT * FROM ${TEST_TABLE} WHERE id = ?`, bind: [id] }])
+    .then((results) => {
+      const row = results[0]?.[0];
+      if (!row) throw new Error(`no stored copy of test ${id}.`);
+      return String(row.testdatastring ?? '');
+    })
+    .then(deliver, (error) => alert(`SELECT count error: ${message(error)}`));
+}
+
+/** Number of rows of the test; 0 when the read fails. */
+export function countTest(id: TestId, deliver: (count: number) => void): Promise<void> {
+  return screenDatabase()
+    .transaction([{ sql: `SELECT COUNT(*) AS n FROM ${TEST_TABLE} WHERE id = ?`, bind: [id] }])
+    .then(
+      (results) => Number(results[0]?.[0]?.n ?? 0),
+      () => 0,
+    )
+    .then(deliver);
+}
+
+export function updateTest(
+  text: string,
+  status: SqlValue,
+  id: TestId,
+  deliver: (result: string) => void = ignore,
+): Promise<void> {
+  return screenDatabase()
+    .transaction([
+      {
+        sql: `UPDATE ${TEST_TABLE} SET testdatastring = ?, status = ? WHERE id = ?`,
+        bind: [text, status, id],
+      },
+    ])
+    .then(
+      () => deliver('Update OK'),
+      (error) => deliver(`Update error: ${message(error)}`),
+    );
+}
+
+/**
+ * The greatest id among the tests marked "submit"; 0 for none. Digit texts are ordered as
+ * numbers, so test 10 comes before test 9.
+ */
+export function getTestid(deliver: (id: TestId) => void): Promise<void> {
+  return screenDatabase()
+    .transaction([
+      {
+        sql: `SELECT id FROM ${TEST_TABLE} WHERE status = ? ORDER BY CAST(id AS INTEGER) DESC, id DESC`,
+        bind: [SUBMITTED],
+      },
+    ])
+    .then(
+      (results) => (results[0]?.[0]?.id as TestId | undefined) ?? 0,
+      () => 0,
+    )
+    .then(deliver);
+}

@@ -1,0 +1,115 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import type { Database } from '../platform/database.ts';
+import { alert } from '../platform/dialogs.ts';
+import { openMemoryDatabase } from '../platform/memory-database.ts';
+import { useDatabase } from './connection.ts';
+import { addRecord, deleteRecord, getData, initDatabase, updateRecord } from './records.ts';
+
+vi.mock('../platform/dialogs.ts', () => ({ alert: vi.fn() }));
+
+let db: Database;
+const rows = async () =>
+  (await db.transaction([{ sql: 'SELECT name, jsondatastring FROM quzodg' }]))[0];
+const read = (name: string) =>
+  new Promise<string | undefined>((resolve) => {
+    void getData(name, resolve).then(() => setTimeout(() => resolve(undefined), 0));
+  });
+const update = (name: string, text: string) =>
+  new Promise<string>((resolve) => void updateRecord(name, text, resolve));
+
+beforeEach(async () => {
+  vi.mocked(alert).mockClear();
+  db = await openMemoryDatabase();
+  useDatabase(db);
+  await initDatabase();
+});
+
+describe('record store', () => {
+  it('keeps a text exactly as given and reads it back', async () => {
+    const text = '[{"test_id":"7","given_answer":"A,B","remark":"Risk"}]\n';
+    await addRecord('topicresdata', text);
+    expect(await read('topicresdata')).toBe(text);
+    expect(alert).not.toHaveBeenCalled();
+  });
+
+  it('leaves the table and its rows alone when opened again', async () => {
+    await addRecord('topicresdata', '[1]');
+    await initDatabase();
+    expect(await rows()).toEqual([{ name: 'topicresdata', jsondatastring: '[1]' }]);
+    expect(alert).not.toHaveBeenCalled();
+  });
+
+  it('allows a name twice: reads take the first row, updates rewrite both', async () => {
+    await addRecord('topicresdata', 'old');
+    await addRecord('topicresdata', 'new');
+    await addRecord('kmtopicresdata', 'km');
+    expect(await read('topicresdata')).toBe('old');
+    expect(await update('topicresdata', 'fresh')).toBe('Update OK');
+    expect(await rows()).toEqual([
+      { name: 'topicresdata', jsondatastring: 'fresh' },
+      { name: 'topicresdata', jsondatastring: 'fresh' },
+      { name: 'kmtopicresdata', jsondatastring: 'km' },
+    ]);
+  });
+
+  it('says "Update OK" when no row matched, and changes nothing', async () => {
+    await addRecord('kmtopicresdata', 'km');
+    expect(await update('topicresdata', 'x')).toBe('Update OK');
+    expect(await rows()).toEqual([{ name: 'kmtopicresdata', jsondatastring: 'km' }]);
+  });
+
+  it('deletes every row', async () => {
+    await addRecord('topicresdata', 'a');
+    await addRecord('kmtopicresdata', 'b');
+    await deleteRecord();
+    expect(await rows()).toEqual([]);
+  });
+
+  it('alerts on a missing record and never delivers', async () => {
+    const deliver = vi.fn();
+    await getData('topicresdata', deliver);
+    expect(deliver).not.toHaveBeenCalled();
+    expect(alert).toHaveBeenCalledTimes(1);
+    expect(vi.mocked(alert).mock.calls[0]?.[0]).toMatch(
+      /^SELECT count error: .+ Please Sync Data Again!$/,
+    );
+  });
+
+  it('treats names and texts as values, never as SQL', async () => {
+    const hostile = "x'); DROP TABLE quzodg; --";
+    await addRecord(hostile, hostile);
+    expect(await read(hostile)).toBe(hostile);
+    expect(await update(hostile, "' OR 1=1 --")).toBe('Update OK');
+    expect(await rows()).toEqual([{ name: hostile, jsondatastring: "' OR 1=1 --" }]);
+  });
+
+  it('runs operations in the order started: a delete started first runs before the insert', async () => {
+    await addRecord('topicresdata', 'stale');
+    // the start-up sync starts the delete, then adds the reply without waiting for either
+    void deleteRecord();
+    void addRecord('topicresdata', 'fresh');
+    expect(await read('topicresdata')).toBe('fresh');
+    expect(await rows()).toHaveLength(1);
+  });
+});
+
+describe('record store failures', () => {
+  it.each([
+    ['addRecord', () => addRecord('topicresdata', 'x'), /^Error: no such table: quzodg$/],
+    [
+      'getData',
+      () => getData('topicresdata', vi.fn()),
+      /^SELECT count error: no such table: quzodg Please Sync Data Again!$/,
+    ],
+  ])('%s alerts with the database message', async (_name, run, text) => {
+    await db.transaction([{ sql: 'DROP TABLE quzodg' }]);
+    await run();
+    expect(vi.mocked(alert).mock.calls.map((c) => c[0])).toEqual([expect.stringMatching(text)]);
+  });
+
+  it('delivers an update failure as text and shows nothing', async () => {
+    await db.transaction([{ sql: 'DROP TABLE quzodg' }]);
+    expect(await update('topicresdata', 'x')).toBe('Error: no such table: quzodg');
+    expect(alert).not.toHaveBeenCalled();
+  });
+});

@@ -1,0 +1,78 @@
+// The record store: whole JSON texts under a name, in the table `quzodg` of the device
+// database. The store never parses what it keeps. Names are not unique: reads take the first
+// row of a name, updates rewrite every row of it.
+//
+// Each operation is one transaction. The returned promises only say when the operation has
+// ended; what a caller gets is delivered to its callback, as the screens expect.
+import { alert } from '../platform/dialogs.ts';
+import { screenDatabase } from './connection.ts';
+
+export const RECORD_TABLE = 'quzodg';
+export type RecordName = 'topicresdata' | 'kmtopicresdata';
+
+const message = (error: unknown) => (error instanceof Error ? error.message : String(error));
+
+/** Opens the database and creates the table; an existing table stays as it is. */
+export function initDatabase(): Promise<void> {
+  return screenDatabase()
+    .transaction([{ sql: `CREATE TABLE ${RECORD_TABLE} (name, jsondatastring)` }])
+    .then(
+      () => {},
+      () => {},
+    );
+}
+
+export function addRecord(name: string, text: string): Promise<void> {
+  return screenDatabase()
+    .transaction([{ sql: `INSERT INTO ${RECORD_TABLE} VALUES (?, ?)`, bind: [name, text] }])
+    .then(
+      () => {},
+      (error) => alert(`Error: ${message(error)}`),
+    );
+}
+
+/** Deletes every row; success and failure alike go unreported. */
+export function deleteRecord(): Promise<void> {
+  return screenDatabase()
+    .transaction([{ sql: `DELETE FROM ${RECORD_TABLE}` }])
+    .then(
+      () => {},
+      () => {},
+    );
+}
+
+/**
+ * Delivers the text of the first row of `name`. A failed read, or a name without a row,
+ * alerts and delivers nothing: the caller's continuation never runs.
+ */
+export function getData(name: string, deliver: (text: string) => void): Promise<void> {
+  return screenDatabase()
+    .transaction([{ sql: `SELECT * FROM ${RECORD_TABLE} WHERE name = ?`, bind: [name] }])
+    .then((results) => {
+      const row = results[0]?.[0];
+      if (!row) throw new Error(`no record "${name}" on this device.`);
+      return String(row.jsondatastring ?? '');
+    })
+    .then(deliver, (error) =>
+      alert(`SELECT count error: ${message(error)} Please Sync Data Again!`),
+    );
+}
+
+/**
+ * Replaces the text of every row of `name`. Always delivers: "Update OK" once committed (also
+ * when no row matched), "Error: " and the database's message when it failed.
+ */
+export function updateRecord(
+  name: string,
+  text: string,
+  deliver: (result: string) => void = () => {},
+): Promise<void> {
+  return screenDatabase()
+    .transaction([
+      { sql: `UPDATE ${RECORD_TABLE} SET jsondatastring = ? WHERE name = ?`, bind: [text, name] },
+    ])
+    .then(
+      () => deliver('Update OK'),
+      (error) => deliver(`Error: ${message(error)}`),
+    );
+}

@@ -1,0 +1,22 @@
+import { fileURLToPath } from 'node:url';
+import { defineConfig } from 'vite';
+import { flatPages } from './build/pages.ts';
+import { standinPlugin } from './standin/plugin.ts';
+
+const src = fileURLToPath(new URL('./src', import.meta.url));
+
+export default defineConfig({
+  root: src,
+  appType: 'mpa',
+  envDir: fileURLToPath(new URL('.', import.meta.url)),
+  plugins: [flatPages(src), standinPlugin()],
+  build: {
+    outDir: fileURLToPath(new URL('./dist', import.meta.url)),
+    emptyOutDir: true,
+    target: 'es2022',
+  },
+  worker: { format: 'es' },
+  optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
+  server: { port: 5173 },
+  preview: { port: 4173 },
+});
