@@ -1,6 +1,7 @@
 // The device database: SQLite in a dedicated worker, persisted in the origin-private file
 // system. Every operation is one transaction; transactions run in the order they were started
 // and resolve only after their COMMIT.
+import { alert } from './dialogs.ts';
 import type { Row, Statement } from './sqlite.ts';
 
 export type { Row, SqlValue, Statement } from './sqlite.ts';
@@ -10,7 +11,10 @@ export interface Database {
   transaction(statements: Statement[]): Promise<Row[][]>;
 }
 
-type Reply = { id: number; ok: true; rows: Row[][] } | { id: number; ok: false; message: string };
+type Reply =
+  | { id: number; ok: true; rows: Row[][] }
+  | { id: number; ok: false; message: string }
+  | { openFailed: string };
 
 let worker: Worker | undefined;
 let nextId = 1;
@@ -21,6 +25,11 @@ function startWorker(name: string): Worker {
   const w = new Worker(new URL('./database.worker.ts', import.meta.url), { type: 'module' });
   w.onmessage = (event: MessageEvent<Reply>) => {
     const reply = event.data;
+    if ('openFailed' in reply) {
+      // say why nothing works rather than leave the screen waiting
+      alert(reply.openFailed);
+      return;
+    }
     const entry = waiting.get(reply.id);
     if (!entry) return;
     waiting.delete(reply.id);

@@ -66,7 +66,7 @@ self.onmessage = (event: MessageEvent<Message>) => {
   const message = event.data;
   if (message.type === 'open') {
     ready ??= open(message.name);
-    ready.catch(() => {});
+    ready.catch((error: unknown) => self.postMessage({ openFailed: sqliteMessage(error) }));
     return;
   }
   const { id, statements } = message;

@@ -90,6 +90,22 @@ test.describe('device database', () => {
   });
 });
 
+test('a second tab is told the database is in use instead of waiting for ever', async ({
+  page,
+  context,
+}) => {
+  await openCheck(page);
+  const second = await context.newPage();
+  await second.goto('/smoke.html');
+  await expect(second.getByRole('alertdialog')).toContainText(
+    'The app is open in another window. Close it and try again.',
+    { timeout: 10_000 },
+  );
+  await expect(second.locator('#db')).toHaveText(/another window/);
+  // the first tab is not disturbed
+  expect(await page.evaluate(() => globalThis.smoke.updateRecord('x', 'y'))).toBe('Update OK');
+});
+
 test.describe('native dialogs', () => {
   test('an alert shows its title, text and button, and calls back when dismissed', async ({
     page,
