@@ -1,0 +1,21 @@
+// The header library of the screens after sign-in: the login guard first.
+import { alert } from '../platform/dialogs.ts';
+import { openScreen } from '../platform/navigation.ts';
+import { isSignedIn, storage } from '../store/keys.ts';
+
+/**
+ * The login guard. Returns false when the screen must go no further: the store is missing
+ * ("Data Access Denied") or nobody is signed in, in which case `login` is opening. Callers
+ * stop their script on false, since opening another page does not stop this one.
+ */
+export function checksession(): boolean {
+  if (!storage()) {
+    alert('Data Access Denied');
+    return false;
+  }
+  if (!isSignedIn()) {
+    void openScreen('login');
+    return false;
+  }
+  return true;
+}
