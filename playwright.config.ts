@@ -14,6 +14,8 @@ function chromiumPath(): string {
 }
 
 export const PORT = Number(process.env.APP_PORT ?? 4199);
+// APP_DIST serves another build, so that two people can test side by side
+const DIST = process.env.APP_DIST ? ` --outDir ${process.env.APP_DIST}` : '';
 export const BASE_URL = `http://127.0.0.1:${PORT}/`;
 export const CHROMIUM = chromiumPath();
 /** Flags without which Chromium reaches out to the network at every start. */
@@ -50,7 +52,7 @@ export default defineConfig({
     },
   },
   webServer: {
-    command: `npx vite preview --port ${PORT} --strictPort --host 127.0.0.1 --bypass-lock`,
+    command: `npx vite preview --port ${PORT} --strictPort --host 127.0.0.1 --bypass-lock${DIST}`,
     url: `${BASE_URL}engine.html`,
     reuseExistingServer: !process.env.CI,
     stdout: 'ignore',

@@ -1,7 +1,7 @@
 // The header library of the screens after sign-in: the login guard first.
 import { alert } from '../platform/dialogs.ts';
 import { openScreen } from '../platform/navigation.ts';
-import { isSignedIn, storage } from '../store/keys.ts';
+import { isSignedIn, readUserRecord, storage } from '../store/keys.ts';
 
 /**
  * The login guard. Returns false when the screen must go no further: the store is missing
@@ -18,4 +18,14 @@ export function checksession(): boolean {
     return false;
   }
   return true;
+}
+
+/** Fills every `username` element with the signed-in student's name. */
+export function setuserdetails(): void {
+  if (!isSignedIn()) return;
+  const user = readUserRecord();
+  if (!user) return;
+  for (const element of document.querySelectorAll('.username')) {
+    element.textContent = `${user.first_name} ${user.last_name}`;
+  }
 }

@@ -3,7 +3,14 @@ import type { Database } from '../platform/database.ts';
 import { alert } from '../platform/dialogs.ts';
 import { openMemoryDatabase } from '../platform/memory-database.ts';
 import { useDatabase } from './connection.ts';
-import { addRecord, deleteRecord, getData, initDatabase, updateRecord } from './records.ts';
+import {
+  addRecord,
+  deleteRecord,
+  getData,
+  initDatabase,
+  recordNames,
+  updateRecord,
+} from './records.ts';
 
 vi.mock('../platform/dialogs.ts', () => ({ alert: vi.fn() }));
 
@@ -56,6 +63,15 @@ describe('record store', () => {
     await addRecord('kmtopicresdata', 'km');
     expect(await update('topicresdata', 'x')).toBe('Update OK');
     expect(await rows()).toEqual([{ name: 'kmtopicresdata', jsondatastring: 'km' }]);
+  });
+
+  it('lists the names that have rows, and none when the table is unreadable', async () => {
+    const names = () => new Promise<Set<string>>((resolve) => void recordNames(resolve));
+    await addRecord('topicresdata', 'a');
+    await addRecord('topicresdata', 'b');
+    expect(await names()).toEqual(new Set(['topicresdata']));
+    await db.transaction([{ sql: 'DROP TABLE quzodg' }]);
+    expect(await names()).toEqual(new Set());
   });
 
   it('deletes every row', async () => {

@@ -76,3 +76,14 @@ export function updateRecord(
       (error) => deliver(`Error: ${message(error)}`),
     );
 }
+
+/** The names that have at least one row; none when the table cannot be read. */
+export function recordNames(deliver: (names: Set<string>) => void): Promise<void> {
+  return screenDatabase()
+    .transaction([{ sql: `SELECT DISTINCT name FROM ${RECORD_TABLE}` }])
+    .then(
+      (results) => new Set((results[0] ?? []).map((row) => String(row.name))),
+      () => new Set<string>(),
+    )
+    .then(deliver);
+}

@@ -1,0 +1,67 @@
+// Start page: every launch and every change of session or data passes through here. It routes
+// the student on, or downloads the synced data set and shows how far it has got.
+import { onDeviceReady } from '../platform/device.ts';
+import { alert } from '../platform/dialogs.ts';
+import { openScreen } from '../platform/navigation.ts';
+import {
+  FIRSTLOGIN,
+  FIRSTSTART,
+  getItem,
+  isSignedIn,
+  QZOUSERID,
+  setItem,
+  storage,
+  takeFirstTime,
+} from '../store/keys.ts';
+import { addRecord, deleteRecord, initDatabase, recordNames } from '../store/records.ts';
+import { post } from './server.ts';
+import { firstMissingStep, runSync } from './sync.ts';
+
+function showStatus(text: string): void {
+  const status = document.getElementById('status');
+  if (status) status.textContent = text;
+}
+
+/** The data set is whole: the welcome screen once per installation, then the dashboard. */
+function subscription(): void {
+  void openScreen(takeFirstTime(FIRSTLOGIN) ? 'welcome' : 'dashboard');
+}
+
+/** The router: onboarding or sign-in, the sync from the first missing step, or on. */
+function checksession(): void {
+  if (!isSignedIn()) {
+    void openScreen(takeFirstTime(FIRSTSTART) ? 'onboarding' : 'dashboard');
+    return;
+  }
+  const userid = getItem(QZOUSERID) ?? '';
+  void recordNames((records) => {
+    const step = firstMissingStep(
+      (key) => getItem(key) !== null,
+      (name) => records.has(name),
+    );
+    if (step === undefined) {
+      subscription();
+      return;
+    }
+    runSync(step, userid, {
+      post,
+      setItem,
+      addRecord: (name, text) => void addRecord(name, text),
+      deleteRecord: () => void deleteRecord(),
+      showStatus,
+      done: checksession,
+    });
+  });
+}
+
+onDeviceReady(() => {
+  void initDatabase();
+});
+
+onDeviceReady(() => {
+  if (!storage()) {
+    alert('Data Access Denied');
+    return;
+  }
+  checksession();
+});
