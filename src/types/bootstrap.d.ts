@@ -1,14 +1,17 @@
 // Bootstrap's own ES module sources carry no types; these are the parts the screens use.
 declare module 'bootstrap/js/src/carousel.js' {
   export default class Carousel {
-    constructor(element: Element, options?: Partial<{
-      interval: number | false;
-      keyboard: boolean;
-      pause: string | false;
-      ride: boolean | string;
-      touch: boolean;
-      wrap: boolean;
-    }>);
+    constructor(
+      element: Element,
+      options?: Partial<{
+        interval: number | false;
+        keyboard: boolean;
+        pause: string | false;
+        ride: boolean | string;
+        touch: boolean;
+        wrap: boolean;
+      }>,
+    );
     next(): void;
     prev(): void;
     to(index: number): void;
@@ -19,11 +22,14 @@ declare module 'bootstrap/js/src/carousel.js' {
 
 declare module 'bootstrap/js/src/modal.js' {
   export default class Modal {
-    constructor(element: Element, options?: Partial<{
-      backdrop: boolean | 'static';
-      focus: boolean;
-      keyboard: boolean;
-    }>);
+    constructor(
+      element: Element,
+      options?: Partial<{
+        backdrop: boolean | 'static';
+        focus: boolean;
+        keyboard: boolean;
+      }>,
+    );
     show(): void;
     hide(): void;
     toggle(): void;
@@ -34,11 +40,14 @@ declare module 'bootstrap/js/src/modal.js' {
 
 declare module 'bootstrap/js/src/offcanvas.js' {
   export default class Offcanvas {
-    constructor(element: Element, options?: Partial<{
-      backdrop: boolean | 'static';
-      keyboard: boolean;
-      scroll: boolean;
-    }>);
+    constructor(
+      element: Element,
+      options?: Partial<{
+        backdrop: boolean | 'static';
+        keyboard: boolean;
+        scroll: boolean;
+      }>,
+    );
     show(): void;
     hide(): void;
     toggle(): void;
