@@ -29,6 +29,7 @@ export const CHROMIUM_ARGS = [
 
 export default defineConfig({
   testDir: 'tests/browser',
+  outputDir: process.env.APP_DIST ? `${process.env.APP_DIST}-results` : 'test-results',
   testMatch: '**/*.test.ts',
   // one stand-in server with one request log: tests run one at a time
   workers: 1,

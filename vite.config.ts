@@ -1,6 +1,6 @@
 import { fileURLToPath } from 'node:url';
 import { defineConfig } from 'vite';
-import { flatPages } from './build/pages.ts';
+import { flatPages, sharedHeader } from './build/pages.ts';
 import { standinPlugin } from './standin/plugin.ts';
 
 const src = fileURLToPath(new URL('./src', import.meta.url));
@@ -9,7 +9,11 @@ export default defineConfig({
   root: src,
   appType: 'mpa',
   envDir: fileURLToPath(new URL('.', import.meta.url)),
-  plugins: [flatPages(src), standinPlugin()],
+  plugins: [
+    sharedHeader(fileURLToPath(new URL('./src/shell/include/header.html', import.meta.url))),
+    flatPages(src),
+    standinPlugin(),
+  ],
   build: {
     outDir: fileURLToPath(new URL('./dist', import.meta.url)),
     emptyOutDir: true,

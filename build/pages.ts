@@ -1,4 +1,4 @@
-import { readdirSync, statSync } from 'node:fs';
+import { readdirSync, readFileSync, statSync } from 'node:fs';
 import { basename, join, relative } from 'node:path';
 import type { Plugin } from 'vite';
 
@@ -71,6 +71,45 @@ export function flatPages(srcDir: string, launch = 'engine'): Plugin {
         delete bundle[key];
         this.emitFile({ type: 'asset', fileName: `${name}.html`, source: chunk.source });
       }
+    },
+  };
+}
+
+const escapeHtml = (text: string) =>
+  text.replace(
+    /[&<>"]/g,
+    (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;' })[c] ?? c,
+  );
+
+/** The attributes of a `<quzo-header ...>` tag. */
+function attributes(tag: string): Record<string, string> {
+  const found: Record<string, string> = {};
+  for (const m of tag.matchAll(/([a-z]+)="([^"]*)"/g)) if (m[1]) found[m[1]] = m[2] ?? '';
+  return found;
+}
+
+const MENU_BUTTON =
+  '<button id="opentray" class="appbar-icon" type="button" aria-label="Menu"><i class="bi bi-list"></i></button>';
+
+/** Puts the shared header markup where a page says `<quzo-header title="..."></quzo-header>`. */
+export function expandHeader(html: string, template: string): string {
+  return html.replace(/<quzo-header\b([^>]*)><\/quzo-header>/g, (_tag, attrs: string) => {
+    const a = attributes(attrs);
+    return template
+      .replace('{{title}}', escapeHtml(a.title ?? ''))
+      .replace('{{variant}}', a.variant ? ` appbar-${escapeHtml(a.variant)}` : '')
+      .replace('{{menubutton}}', a.menubutton === 'no' ? '' : MENU_BUTTON);
+  });
+}
+
+/** Writes the shared header into every page, once, at build time (and on the dev server). */
+export function sharedHeader(templateFile: string): Plugin {
+  return {
+    name: 'shared-header',
+    enforce: 'pre',
+    transformIndexHtml: {
+      order: 'pre',
+      handler: (html) => expandHeader(html, readFileSync(templateFile, 'utf8')),
     },
   };
 }

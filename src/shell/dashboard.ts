@@ -1,8 +1,91 @@
-// Home dashboard. For now: the login guard and the student's name.
-import { onDeviceReady } from '../platform/device.ts';
-import { checksession, setuserdetails } from './ux.ts';
+// Home dashboard: the module tiles, the single-device session check on every opening, and
+// the statistics panels (kept hidden) computed from the synced results.
+import { html, render } from 'lit-html';
+import { exitApp, onBackButton, onDeviceReady } from '../platform/device.ts';
+import { APP_NAME, confirm } from '../platform/dialogs.ts';
+import { openScreen } from '../platform/navigation.ts';
+import { appVersion } from '../settings.ts';
+import {
+  parseList,
+  type RankingRecord,
+  type ResultRow,
+  type SubjectRecord,
+  sameId,
+} from '../store/formats.ts';
+import { GMCID, getItem, QZOUSERID, revokeSession } from '../store/keys.ts';
+import { getData, initDatabase } from '../store/records.ts';
+import { selfOverview, subjectShares } from './dashboardstats.ts';
+import { isZero, post } from './server.ts';
+import { checksession, loadmenu, setuserdetails } from './ux.ts';
+
+/** The session check: an empty reply or 0 means this device no longer holds the session. */
+function checkSession(): void {
+  post(
+    'create_session.php',
+    { txtuserid: getItem(QZOUSERID), version: appVersion, dvid: getItem(GMCID) },
+    (reply) => {
+      if (!isZero(reply)) return;
+      revokeSession();
+      void openScreen('index');
+    },
+  );
+}
+
+function drawPanels(resultsText: string): void {
+  const rows = parseList<ResultRow>(resultsText) ?? [];
+  const elist = document.getElementById('elist');
+  if (elist) {
+    render(
+      html`${selfOverview(rows).map(
+        ([remark, count]) => html`<tr><td>${remark}</td><td>${count}</td></tr>`,
+      )}`,
+      elist,
+    );
+  }
+  const subjects = parseList<SubjectRecord>(getItem('subjectdata'));
+  const mlist = document.getElementById('mlist');
+  if (subjects && mlist) {
+    render(
+      html`${subjectShares(subjects, rows).map(
+        ({ subject, share }) =>
+          html`<tr @click=${() => void openScreen('studyplan2', subject.id)}>
+            <td>${subject.subject}</td>
+            <td><div class="bar" style="width:${share}%">${share}%</div></td>
+          </tr>`,
+      )}`,
+      mlist,
+    );
+  }
+  const srank = document.getElementById('srank');
+  try {
+    const ranking = JSON.parse(getItem('topicrankdata') ?? 'null') as RankingRecord | null;
+    if (srank && ranking && typeof ranking === 'object' && 'ranking' in ranking) {
+      srank.textContent = String(ranking.ranking);
+    }
+  } catch {
+    // no ranking record: the panel keeps its layout value
+  }
+}
+
+function onConfirm(buttonIndex: number): void {
+  if (buttonIndex === 1) exitApp();
+}
+
+onDeviceReady(() => {
+  void initDatabase();
+});
 
 onDeviceReady(() => {
   if (!checksession()) return;
   setuserdetails();
+  loadmenu();
+  checkSession();
+  void getData('topicresdata', drawPanels);
+  onBackButton(() => confirm('Exit App?', onConfirm, APP_NAME, ['Yes', 'No']));
+});
+
+document.querySelector('.tiles')?.addEventListener('click', (event) => {
+  const tile = (event.target as Element | null)?.closest<HTMLElement>('.tile');
+  const screen = tile?.dataset.screen;
+  if (screen) void openScreen(screen, tile.dataset.query);
 });

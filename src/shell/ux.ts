@@ -1,7 +1,13 @@
-// The header library of the screens after sign-in: the login guard first.
+// The header library of every screen after sign-in: the login guard, the header and drawer
+// filled from the user record, the side menu, the drawer's gestures and Sync Data.
 import { alert } from '../platform/dialogs.ts';
+import { getText } from '../platform/http.ts';
 import { openScreen } from '../platform/navigation.ts';
-import { isSignedIn, readUserRecord, storage } from '../store/keys.ts';
+import { photofolder } from '../settings.ts';
+import { isSignedIn, readUserRecord, removeSyncedData, storage } from '../store/keys.ts';
+
+export { jsonurl, serverlink } from '../settings.ts';
+export { storage } from '../store/keys.ts';
 
 /**
  * The login guard. Returns false when the screen must go no further: the store is missing
@@ -20,12 +26,113 @@ export function checksession(): boolean {
   return true;
 }
 
-/** Fills every `username` element with the signed-in student's name. */
+/** Each word begins with a capital letter. */
+export function capitalise(name: string): string {
+  return name.replace(
+    /(^|\s)(\S)/g,
+    (_m, space: string, first: string) => space + first.toUpperCase(),
+  );
+}
+
+/** The address of a profile photo; undefined when the record has none. */
+export function photoAddress(photo: string | undefined | null): string | undefined {
+  return typeof photo === 'string' && photo !== ''
+    ? photofolder + encodeURIComponent(photo)
+    : undefined;
+}
+
+/** Fills the header and drawer from the user record; the placeholders stay without one. */
 export function setuserdetails(): void {
   if (!isSignedIn()) return;
   const user = readUserRecord();
   if (!user) return;
-  for (const element of document.querySelectorAll('.username')) {
-    element.textContent = `${user.first_name} ${user.last_name}`;
+  const name = capitalise(`${user.first_name ?? ''} ${user.last_name ?? ''}`);
+  for (const element of document.querySelectorAll('.username')) element.textContent = name;
+  const pid = document.getElementById('pid');
+  if (pid) pid.textContent = String(user.roll_no ?? '');
+  const photo = photoAddress(user.photo);
+  const avatar = document.getElementById('avatar');
+  if (photo && avatar instanceof HTMLImageElement) {
+    avatar.src = photo;
+    avatar.width = 60;
+    avatar.height = 60;
   }
+}
+
+/** Loads the side menu's rows into the drawer; they arrive after the screen's own work. */
+export function loadmenu(): void {
+  const menu = document.getElementById('menu');
+  if (!menu) return;
+  // our own fragment, shipped with the app (not the institute server's)
+  getText('include/menu.html', (markup) => {
+    menu.innerHTML = markup;
+  });
+}
+
+/** Sync Data: the synced copies go and the start page fetches them all again. */
+export function syncData(): void {
+  removeSyncedData();
+  void openScreen('index');
+}
+
+const SWIPE_PX = 40;
+
+function openTray(tray: HTMLElement): void {
+  tray.classList.add('open');
+  tray.setAttribute('aria-hidden', 'false');
+}
+
+function closeTray(tray: HTMLElement): void {
+  tray.classList.remove('open');
+  tray.setAttribute('aria-hidden', 'true');
+}
+
+/** Calls `then` for a horizontal swipe on `element` in the given direction. */
+function onSwipe(element: HTMLElement, direction: 'left' | 'right', then: () => void): void {
+  let startX = 0;
+  let startY = 0;
+  element.addEventListener(
+    'touchstart',
+    (event) => {
+      const touch = event.touches[0];
+      startX = touch?.clientX ?? 0;
+      startY = touch?.clientY ?? 0;
+    },
+    { passive: true },
+  );
+  element.addEventListener('touchend', (event) => {
+    const touch = event.changedTouches[0];
+    if (!touch) return;
+    const dx = touch.clientX - startX;
+    const dy = touch.clientY - startY;
+    if (Math.abs(dx) < SWIPE_PX || Math.abs(dx) < Math.abs(dy)) return;
+    if ((direction === 'right' && dx > 0) || (direction === 'left' && dx < 0)) then();
+  });
+}
+
+/** The drawer's handlers: the menu button, the edge swipe, a swipe back, the rows. */
+export function bindMenuTray(): void {
+  const tray = document.getElementById('menutray');
+  if (!tray) return;
+  document.getElementById('opentray')?.addEventListener('click', () => openTray(tray));
+  const edge = document.getElementById('sideline');
+  if (edge) onSwipe(edge, 'right', () => openTray(tray));
+  onSwipe(tray, 'left', () => closeTray(tray));
+  // bound to the table, so rows that arrive later are served too
+  document.getElementById('menu')?.addEventListener('click', (event) => {
+    const row = (event.target as Element | null)?.closest('tr');
+    if (!row) return;
+    if (row.id === 'refreshbtn') {
+      syncData();
+      return;
+    }
+    const screen = row.dataset.screen;
+    if (screen) void openScreen(screen, row.dataset.query);
+  });
+}
+
+if (typeof document !== 'undefined') {
+  if (document.readyState === 'loading')
+    document.addEventListener('DOMContentLoaded', bindMenuTray);
+  else bindMenuTray();
 }

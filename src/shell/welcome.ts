@@ -1,8 +1,17 @@
-// Welcome screen, shown once per installation. For now: the login guard and the student's name.
-import { onDeviceReady } from '../platform/device.ts';
-import { checksession, setuserdetails } from './ux.ts';
+// Welcome screen: shown once per installation, after the first complete sync.
+import { onBackButton, onDeviceReady } from '../platform/device.ts';
+import { openScreen } from '../platform/navigation.ts';
+import { readUserRecord } from '../store/keys.ts';
+import { checksession, loadmenu, photoAddress, setuserdetails } from './ux.ts';
 
 onDeviceReady(() => {
   if (!checksession()) return;
   setuserdetails();
+  loadmenu();
+  const photo = photoAddress(readUserRecord()?.photo);
+  const propic = document.getElementById('propic');
+  if (photo && propic instanceof HTMLImageElement) propic.src = photo;
+  onBackButton(() => void openScreen('dashboard'));
 });
+
+document.getElementById('gohome')?.addEventListener('click', () => void openScreen('dashboard'));

@@ -1,17 +1,6 @@
 // Launch, routing and the start-up sync in the browser, against the stand-in server.
 import type { Page } from '@playwright/test';
-import { expect, type Standin, test } from './fixtures.ts';
-
-const DEMO_USER = {
-  id: 101,
-  first_name: 'aarav',
-  last_name: 'sharma',
-  roll_no: 'QZ-2026-0101',
-  contact: '9876543210',
-  photo: '',
-  school_name: 'Demo School',
-  course: 'JEE',
-};
+import { expect, keyValue, SIGNED_IN, type Standin, seed, test } from './fixtures.ts';
 
 const SYNC_SCRIPTS = [
   'list_subjects.php',
@@ -44,22 +33,7 @@ const SYNCED_KEYS: Record<string, string> = {
   'list_full_test.php': 'fulltestdata',
 };
 
-/** Sets keys of the app's store before any screen runs (on a page of the app's origin). */
-async function seed(page: Page, keys: Record<string, string>): Promise<void> {
-  await page.goto('/standin/outbox');
-  await page.evaluate((entries) => {
-    for (const [k, v] of Object.entries(entries)) localStorage.setItem(k, v);
-  }, keys);
-}
-
-const keyValue = (page: Page, key: string) => page.evaluate((k) => localStorage.getItem(k), key);
-
-const signedIn = {
-  qzouserid: '101',
-  'user-details': JSON.stringify(DEMO_USER),
-  gmcid: 'device-1',
-  firststart: 'yes',
-};
+const signedIn = SIGNED_IN;
 
 /** Collects the start page's status texts, across navigations. */
 async function watchStatus(page: Page): Promise<string[]> {
