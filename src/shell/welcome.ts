@@ -2,6 +2,7 @@
 import { onBackButton, onDeviceReady } from '../platform/device.ts';
 import { openScreen } from '../platform/navigation.ts';
 import { readUserRecord } from '../store/keys.ts';
+import { wirePasswordDialog } from './password.ts';
 import { checksession, loadmenu, photoAddress, setuserdetails } from './ux.ts';
 
 onDeviceReady(() => {
@@ -11,6 +12,8 @@ onDeviceReady(() => {
   const photo = photoAddress(readUserRecord()?.photo);
   const propic = document.getElementById('propic');
   if (photo && propic instanceof HTMLImageElement) propic.src = photo;
+  const openPassword = wirePasswordDialog();
+  document.getElementById('changepass')?.addEventListener('click', openPassword);
   onBackButton(() => void openScreen('dashboard'));
 });
 

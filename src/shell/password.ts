@@ -1,0 +1,84 @@
+// The Change Password dialog of the profile and welcome screens.
+import Modal from 'bootstrap/js/src/modal.js';
+import { html, render } from 'lit-html';
+import { alert } from '../platform/dialogs.ts';
+import { readUserRecord } from '../store/keys.ts';
+import { hideBusy, post, readsAs, showBusy } from './server.ts';
+
+const MIN_LENGTH = 8;
+const NOTE_MS = 3000;
+
+const dialog = html`
+  <div class="modal fade" id="passModal" tabindex="-1" aria-labelledby="passTitle" aria-hidden="true">
+    <div class="modal-dialog modal-dialog-centered modal-sm">
+      <form class="modal-content" id="passform" autocomplete="off">
+        <div class="modal-header">
+          <h5 class="modal-title" id="passTitle">Change Password</h5>
+        </div>
+        <div class="modal-body">
+          <label class="form-label" for="oldp">Old Password</label>
+          <input class="form-control mb-2" type="password" id="oldp" placeholder="Password" />
+          <label class="form-label" for="newp">New Password</label>
+          <input class="form-control mb-2" type="password" id="newp" placeholder="Password" />
+          <label class="form-label" for="conp">Confirm Password</label>
+          <input class="form-control" type="password" id="conp" placeholder="Password" />
+        </div>
+        <div class="modal-footer">
+          <button type="button" class="btn btn-outline-secondary" id="passcancel">Cancel</button>
+          <button type="submit" class="btn btn-quzo" id="passbtn">Submit</button>
+        </div>
+      </form>
+    </div>
+  </div>
+  <div id="passnote" class="passnote" role="status" hidden></div>
+`;
+
+function showNote(text: string, ok: boolean): void {
+  const note = document.getElementById('passnote');
+  if (!note) return;
+  note.textContent = text;
+  note.className = `passnote ${ok ? 'ok' : 'failed'}`;
+  note.hidden = false;
+  setTimeout(() => {
+    note.hidden = true;
+  }, NOTE_MS);
+}
+
+const value = (id: string) => (document.getElementById(id) as HTMLInputElement | null)?.value ?? '';
+
+/** Puts the dialog on the page and returns a function that opens it. */
+export function wirePasswordDialog(): () => void {
+  const host = document.createElement('div');
+  document.body.append(host);
+  render(dialog, host);
+  const element = document.getElementById('passModal');
+  if (!element) return () => {};
+  const modal = new Modal(element);
+  const form = document.getElementById('passform') as HTMLFormElement;
+  document.getElementById('passcancel')?.addEventListener('click', () => modal.hide());
+  element.addEventListener('show.bs.modal', () => form.reset());
+  form.addEventListener('submit', (event) => {
+    event.preventDefault();
+    const oldp = value('oldp');
+    const newp = value('newp');
+    const conp = value('conp');
+    if ([oldp, newp, conp].some((p) => p.length < MIN_LENGTH)) {
+      alert('Password should be 8 or more characters!');
+      return;
+    }
+    if (newp !== conp) {
+      alert('Password not matched!');
+      return;
+    }
+    modal.hide();
+    // the passwords leave the fields as soon as they are on their way
+    form.reset();
+    showBusy();
+    post('change_password.php', { oldp, newp, conp, proid: readUserRecord()?.id }, (reply) => {
+      hideBusy();
+      if (readsAs(reply, 1)) showNote('Your password has been changed.', true);
+      else showNote('The password was not changed. Check your old password and try again.', false);
+    });
+  });
+  return () => modal.show();
+}

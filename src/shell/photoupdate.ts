@@ -1,0 +1,42 @@
+// Photo upload: a picked picture goes to the server at once; the name it is stored under
+// replaces `photo` in the user record.
+import { onBackButton, onDeviceReady } from '../platform/device.ts';
+import { openScreen } from '../platform/navigation.ts';
+import { getItem, QZOUSERID, readUserRecord, setItem, USER_DETAILS } from '../store/keys.ts';
+import { isPhotoName } from './photoname.ts';
+import { hideBusy, postMultipart, showBusy } from './server.ts';
+import { checksession, loadmenu, photoAddress, setuserdetails } from './ux.ts';
+
+function uploaded(reply: string): void {
+  const name = reply.trim();
+  if (isPhotoName(name)) {
+    const preview = document.getElementById('previewbox');
+    const address = photoAddress(name);
+    if (preview instanceof HTMLImageElement && address) preview.src = address;
+    const user = readUserRecord();
+    if (user) setItem(USER_DETAILS, JSON.stringify({ ...user, photo: name }));
+  }
+  hideBusy();
+}
+
+onDeviceReady(() => {
+  if (!checksession()) return;
+  setuserdetails();
+  loadmenu();
+  const userid = document.getElementById('userid') as HTMLInputElement | null;
+  if (userid) userid.value = getItem(QZOUSERID) ?? '';
+  onBackButton(() => void openScreen('profile'));
+});
+
+const picker = document.getElementById('txtimg1') as HTMLInputElement | null;
+document.getElementById('upfile1')?.addEventListener('click', () => picker?.click());
+picker?.addEventListener('change', () => {
+  const form = document.getElementById('imageUploadForm') as HTMLFormElement | null;
+  if (!form || !picker.files?.length) return;
+  showBusy();
+  postMultipart('upload_photo.php', new FormData(form), uploaded, (error) => {
+    console.log(`Photo upload failed: ${error.message}`);
+  });
+  // the same file picked again is a new pick
+  picker.value = '';
+});
