@@ -48,11 +48,11 @@ export const DEMO_USER = {
   id: 101,
   first_name: 'aarav',
   last_name: 'sharma',
-  roll_no: 'QZ-2026-0101',
+  roll_no: 'QZ24-0101',
   contact: '9876543210',
   photo: '',
-  school_name: 'Demo School',
-  course: 'JEE',
+  school_name: 'Delhi Public School, R.K. Puram',
+  course: 'JEE Main 2025',
 };
 
 /** The demo student signed in on this device, before any sync. */
