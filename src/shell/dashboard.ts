@@ -10,7 +10,6 @@ import {
   type RankingRecord,
   type ResultRow,
   type SubjectRecord,
-  sameId,
 } from '../store/formats.ts';
 import { GMCID, getItem, QZOUSERID, revokeSession } from '../store/keys.ts';
 import { getData, initDatabase } from '../store/records.ts';
