@@ -236,9 +236,11 @@ describe('faults', () => {
     expect(await res.text()).toBe(body);
   });
 
-  it('drop closes the connection without a reply', async () => {
+  it('drop cuts the connection off before the reply is whole', async () => {
     await fault('list_subjects.php', 'drop');
-    await expect(post('list_subjects.php', { txtuserid: DEMO_ID })).rejects.toThrow();
+    await expect(
+      post('list_subjects.php', { txtuserid: DEMO_ID }).then((res) => res.text()),
+    ).rejects.toThrow();
   });
 
   it('hang never answers', async () => {

@@ -322,7 +322,11 @@ export function createStandin(options: StandinOptions = {}): Standin {
       if (fault.remaining <= 0) faults.delete(script);
     }
     if (fault.kind === 'drop') {
-      req.socket.destroy();
+      // Cut off mid-reply: a connection closed before any reply would be sent again by the
+      // browser on a fresh one, and the fault would not be seen.
+      res.writeHead(200, { 'content-type': TEXT, 'content-length': '1024' });
+      res.write('[');
+      setTimeout(() => req.socket.destroy(), 20);
     } else if (fault.kind === 'hang') {
       hanging.add(res);
       res.on('close', () => hanging.delete(res));

@@ -49,7 +49,9 @@ async function watchStatus(page: Page): Promise<string[]> {
   return texts;
 }
 
-const scripts = async (standin: Standin) => (await standin.requests()).map((r) => r.script);
+/** The scripts posted so far, less the session checks of the dashboard. */
+const scripts = async (standin: Standin) =>
+  (await standin.requests()).map((r) => r.script).filter((s) => s !== 'create_session.php');
 
 test.describe('launch', () => {
   test('a fresh installation waits on the splash for its registration id, then onboards', async ({
@@ -132,7 +134,7 @@ test.describe('start-up sync', () => {
     await page.goto('/index.html');
     await page.waitForURL(/\/welcome\.html$/);
 
-    const log = await standin.requests();
+    const log = (await standin.requests()).filter((r) => r.script !== 'create_session.php');
     expect(log).toEqual(SYNC_SCRIPTS.map((script) => ({ script, fields: { txtuserid: '101' } })));
     expect([...new Set(statuses)]).toEqual([
       'Fetching Course Subjects...',
@@ -170,7 +172,7 @@ test.describe('start-up sync', () => {
     // the next launch goes straight to the dashboard
     await page.goto('/engine.html');
     await page.waitForURL(/\/dashboard\.html$/);
-    await expect(page.locator('.username')).toHaveText('aarav sharma');
+    await expect(page.locator('.hero .username')).toHaveText('Aarav Sharma');
   });
 
   test('sends each request only after the previous reply', async ({ page, standin }) => {

@@ -220,7 +220,7 @@ test.describe('form posts', () => {
       standin,
     }) => {
       await openCheck(page);
-      await standin.fault('list_subjects.php', kind);
+      await standin.fault('list_subjects.php', kind, 1);
       await page.evaluate(() => {
         globalThis.smoke.showBusy();
         void globalThis.smoke.post('list_subjects.php', { txtuserid: '101' }).then((text) => {
@@ -228,10 +228,9 @@ test.describe('form posts', () => {
           globalThis.smoke.hideBusy();
         });
       });
-      // a browser may retry a post whose connection was dropped: every try reached the server
-      await expect.poll(async () => (await standin.requests()).length).toBeGreaterThan(0);
-      const scripts = new Set((await standin.requests()).map((r) => r.script));
-      expect([...scripts]).toEqual(['list_subjects.php']);
+      await expect
+        .poll(async () => (await standin.requests()).map((r) => r.script))
+        .toEqual(['list_subjects.php']);
       // give a failed reply every chance to arrive
       await page.waitForTimeout(500);
       expect(await page.evaluate(() => globalThis.smoke.replies)).toEqual([]);

@@ -1,0 +1,70 @@
+// Feedback: the student's suggestions and complaints as a thread of cards, each with the
+// reply it received. The copy from the last visit is drawn at once, the server's list when
+// it comes; no busy overlay, since there is something to read meanwhile.
+import { html, nothing, render } from 'lit-html';
+import { onBackButton, onDeviceReady } from '../platform/device.ts';
+import { openScreen } from '../platform/navigation.ts';
+import { parseList } from '../store/formats.ts';
+import { getItem, QZOUSERID, setItem } from '../store/keys.ts';
+import { serverMarkup } from './markup.ts';
+import { post } from './server.ts';
+import { type ThreadCard, threadCards, typeHeading } from './thread.ts';
+import { checksession, loadmenu, setuserdetails } from './ux.ts';
+
+/** The latest reply of `list_msg.php`, as received. */
+const MSG = 'msg';
+
+let cleared = false;
+
+function card({ head, reply }: ThreadCard) {
+  return html`<article class="panel fcard">
+    <h3 class="kind">${typeHeading(head.type)}</h3>
+    <div class="message">${serverMarkup(head.message)}</div>
+    <br />
+    <small class="sent">${head.sent_date ?? ''}</small>
+    ${
+      reply
+        ? html`<div class="freply">
+          <h4>Reply</h4>
+          <div class="message">${serverMarkup(reply.message)}</div>
+          <br />
+          <small class="replied">replied on ${head.modified ?? ''}</small>
+        </div>`
+        : nothing
+    }
+  </article>`;
+}
+
+/** Replaces the whole list area, the first content included. */
+function drawThread(list: readonly unknown[]): void {
+  const area = document.getElementById('flist');
+  if (!area) return;
+  if (!cleared) {
+    // the invitation is static markup that lit-html would otherwise leave in place
+    area.replaceChildren();
+    cleared = true;
+  }
+  render(html`${threadCards(list).map(card)}`, area);
+}
+
+/** A list with at least one message, or nothing. */
+function messages(text: string | null): unknown[] | undefined {
+  const list = parseList<unknown>(text);
+  return list && list.length > 0 ? list : undefined;
+}
+
+onDeviceReady(() => {
+  if (!checksession()) return;
+  setuserdetails();
+  loadmenu();
+  onBackButton(() => void openScreen('dashboard'));
+  const stored = messages(getItem(MSG));
+  if (stored) drawThread(stored);
+  post('list_msg.php', { txtuserid: getItem(QZOUSERID) }, (reply) => {
+    setItem(MSG, reply);
+    const fresh = messages(reply);
+    if (fresh) drawThread(fresh);
+  });
+});
+
+document.getElementById('newbtn')?.addEventListener('click', () => void openScreen('sendfeedback'));

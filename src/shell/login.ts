@@ -1,0 +1,85 @@
+// Sign-in, first half: the registered mobile number. The server answers with the user record,
+// with 1 when the account is bound to another device, or with 0 (or nothing) for a number it
+// does not know. The one-time code on `verify` completes the sign-in.
+import Modal from 'bootstrap/js/src/modal.js';
+import { html, render } from 'lit-html';
+import { alert } from '../platform/dialogs.ts';
+import { openScreen } from '../platform/navigation.ts';
+import { supportEmail, supportPhone } from '../settings.ts';
+import { GMCID, getItem, setItem, USER_DETAILS } from '../store/keys.ts';
+import { hideBusy, post, readStatus, showBusy } from './server.ts';
+
+const WARNING_MS = 1500;
+
+let warningTimer: ReturnType<typeof setTimeout> | undefined;
+
+function field(): HTMLInputElement | null {
+  return document.querySelector<HTMLInputElement>('#mobile');
+}
+
+function warnLength(): void {
+  const warning = document.getElementById('mobilewarning');
+  if (!warning) return;
+  warning.hidden = false;
+  clearTimeout(warningTimer);
+  warningTimer = setTimeout(() => {
+    warning.hidden = true;
+  }, WARNING_MS);
+}
+
+function showDeviceConflict(): void {
+  const element = document.getElementById('dueModel');
+  if (element) Modal.getOrCreateInstance(element).show();
+}
+
+/** A user record is anything but an empty reply, 0 or 1; tested before the two statuses. */
+function onLoginReply(reply: string): void {
+  hideBusy();
+  const status = readStatus(reply);
+  if (status !== 0 && status !== 1) {
+    setItem(USER_DETAILS, reply);
+    void openScreen('verify');
+  } else if (status === 1) {
+    showDeviceConflict();
+  } else {
+    alert('Unregistered Mobile Number!!');
+  }
+}
+
+function login(): void {
+  const mobile = field()?.value ?? '';
+  // Only the length counts: the server decides what a number is.
+  if ([...mobile].length !== 10) {
+    warnLength();
+    return;
+  }
+  showBusy();
+  post('submit_login3.php', { mobile, dvid: getItem(GMCID) }, onLoginReply);
+}
+
+/** Stands a shown dialog in the vertical middle of the window. */
+function alignModal(modal: Element): void {
+  const dialog = modal.querySelector<HTMLElement>('.modal-dialog');
+  if (!dialog) return;
+  dialog.style.marginTop = `${Math.max(0, (window.innerHeight - dialog.offsetHeight) / 2)}px`;
+}
+
+function bind(): void {
+  const dial = `tel:${supportPhone.replace(/[^\d+]/g, '')}`;
+  const phone = document.getElementById('supportphone');
+  if (phone) render(html`<a href=${dial}>${supportPhone}</a>`, phone);
+  const email = document.getElementById('supportemail');
+  if (email) render(html`<a href=${`mailto:${supportEmail}`}>${supportEmail}</a>`, email);
+  document.getElementById('loginform')?.addEventListener('submit', (event) => {
+    event.preventDefault();
+    login();
+  });
+  document.addEventListener('shown.bs.modal', (event) => {
+    if (event.target instanceof Element) alignModal(event.target);
+  });
+  window.addEventListener('resize', () => {
+    for (const modal of document.querySelectorAll('.modal.show')) alignModal(modal);
+  });
+}
+
+bind();

@@ -1,0 +1,52 @@
+// Notifications: the institute's notices, fetched on every opening. Until they come, and when
+// the reply is no list, the fixed welcome note stays.
+import { html, render } from 'lit-html';
+import { onBackButton, onDeviceReady } from '../platform/device.ts';
+import { openScreen } from '../platform/navigation.ts';
+import { parseList } from '../store/formats.ts';
+import { getItem, QZOUSERID, setItem } from '../store/keys.ts';
+import { serverMarkup } from './markup.ts';
+import { hideBusy, post, showBusy } from './server.ts';
+import { checksession, loadmenu, setuserdetails } from './ux.ts';
+
+/** The latest reply, kept as received; nothing reads it back. */
+const NOTIFICATIONS = 'notifications';
+
+interface Notice {
+  title?: string;
+  message?: string;
+  created?: string;
+}
+
+function draw(notices: ReadonlyArray<Notice | null>): void {
+  const list = document.getElementById('nlist');
+  if (!list) return;
+  // the welcome note is static markup, not ours to keep
+  list.replaceChildren();
+  render(
+    notices.length === 0
+      ? html`<div class="panel notice">No Notifications available</div>`
+      : html`${notices.map(
+          (notice) => html`<article class="panel notice">
+            <h3>${notice?.title ?? ''}</h3>
+            <div class="message">${serverMarkup(notice?.message)}</div>
+            <small class="created">${notice?.created ?? ''}</small>
+          </article>`,
+        )}`,
+    list,
+  );
+}
+
+onDeviceReady(() => {
+  if (!checksession()) return;
+  setuserdetails();
+  loadmenu();
+  onBackButton(() => void openScreen('dashboard'));
+  showBusy();
+  post('list_notifications.php', { txtuserid: getItem(QZOUSERID) }, (reply) => {
+    hideBusy();
+    setItem(NOTIFICATIONS, reply);
+    const notices = parseList<Notice | null>(reply);
+    if (notices) draw(notices);
+  });
+});

@@ -1,0 +1,31 @@
+// Send feedback: one new suggestion or complaint, then back to the thread, which fetches
+// itself again. The text goes as typed: only an empty one is refused.
+import { onBackButton, onDeviceReady } from '../platform/device.ts';
+import { alert } from '../platform/dialogs.ts';
+import { openScreen } from '../platform/navigation.ts';
+import { getItem, QZOUSERID } from '../store/keys.ts';
+import { hideBusy, post, showBusy } from './server.ts';
+import { checksession, loadmenu, setuserdetails } from './ux.ts';
+
+function sendFeedback(): void {
+  const ftype = document.querySelector<HTMLSelectElement>('#ftype')?.value ?? '';
+  const question = document.querySelector<HTMLTextAreaElement>('#question')?.value ?? '';
+  if (ftype === '' || question === '') {
+    alert('Please complete details!');
+    return;
+  }
+  showBusy();
+  // whatever the server answers, the thread shows what it took
+  post('submit_student_question.php', { txtuserid: getItem(QZOUSERID), ftype, question }, () => {
+    hideBusy();
+    alert('Feedback Submitted Successfully!!', () => void openScreen('feedback', 'refresh'));
+  });
+}
+
+onDeviceReady(() => {
+  if (!checksession()) return;
+  setuserdetails();
+  loadmenu();
+  onBackButton(() => void openScreen('feedback'));
+  document.getElementById('askbtn')?.addEventListener('click', sendFeedback);
+});
