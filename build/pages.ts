@@ -1,5 +1,5 @@
 import { readdirSync, readFileSync, statSync } from 'node:fs';
-import { basename, join, relative } from 'node:path';
+import { basename, dirname, join, posix, relative } from 'node:path';
 import type { Plugin } from 'vite';
 
 /** Every screen's HTML file under src/<subsystem>/, keyed by screen name. */
@@ -20,6 +20,15 @@ export function findPages(srcDir: string): Record<string, string> {
   return pages;
 }
 
+/** Rewrites `./x` and `../x` in src and href attributes to addresses from the app's root. */
+export function absoluteAddresses(html: string, folder: string): string {
+  const base = `/${folder.split('\\').join('/')}/`;
+  return html.replace(
+    /\b(src|href)="(\.\.?\/[^"]*)"/g,
+    (_m, attr: string, path: string) => `${attr}="${posix.normalize(base + path)}"`,
+  );
+}
+
 /**
  * Screens live in their subsystem's folder but are addressed flat at the app's root
  * (`/login.html?x`), as on the device; `/` leads to the launch screen.
@@ -34,6 +43,12 @@ export function flatPages(srcDir: string, launch = 'engine'): Plugin {
     enforce: 'post',
     config() {
       return { build: { rollupOptions: { input: pages } } };
+    },
+    // A page is addressed at the root but its files sit beside it in its folder: relative
+    // addresses in it must not be resolved against the flat address.
+    transformIndexHtml: {
+      order: 'pre',
+      handler: (html, ctx) => absoluteAddresses(html, relative(srcDir, dirname(ctx.filename))),
     },
     configureServer(server) {
       server.middlewares.use((req, res, next) => {

@@ -251,3 +251,29 @@ test.describe('start-up sync', () => {
     expect(await scripts(standin)).toEqual([]);
   });
 });
+
+test('the main road: a fresh phone to the signed-in student with the whole data set', async ({
+  page,
+  standin,
+}) => {
+  await page.goto('/engine.html');
+  await page.waitForURL(/\/onboarding\.html$/);
+  await page.locator('#skipbtn').click();
+  await page.waitForURL(/\/login\.html$/);
+  await page.locator('#mobile').fill('9876543210');
+  await page.locator('#loginbtn').click();
+  await page.waitForURL(/\/verify\.html$/);
+  await expect(page.locator('#starno')).toHaveText('987****210');
+  await expect.poll(async () => (await standin.outbox()).length).toBe(1);
+  const [sms] = await standin.outbox();
+  await page.locator('#txtotp').fill(sms?.otp ?? '');
+  await page.locator('#loginbtn').click();
+  await page.waitForURL(/\/welcome\.html$/);
+  await expect(page.locator('main .username')).toHaveText('Aarav Sharma');
+  expect(await keyValue(page, 'qzouserid')).toBe('101');
+  expect(await scripts(standin)).toEqual(['submit_login3.php', 'sent_otp.php', ...SYNC_SCRIPTS]);
+  const login = (await standin.requests())[0];
+  expect(login?.fields).toEqual({ mobile: '9876543210', dvid: await keyValue(page, 'gmcid') });
+  await page.goto('/engine.html');
+  await page.waitForURL(/\/dashboard\.html$/);
+});
