@@ -20,123 +20,30 @@
 // - a feedback thread with two replies (only the later one is shown), a head with a reply
 //   that is not to be shown yet, a head without replies; `msg_id` as "0" and as 0.
 
-/** A JSON number or a digit text: the server sends either. */
-export type Id = number | string;
-export type Count = number | string;
+// The records are typed with the app's own formats, so the demo data is checked against
+// what the screens read.
+import type { FeedbackMessage } from '../../src/shell/thread.ts';
+import type {
+  Count,
+  FileRecord as DownloadFile,
+  FullTestRecord as FullTest,
+  Id,
+  KelmarFileEntry as KmFileEntry,
+  KelmarResultRow as KmResultRow,
+  KelmarLevelEntry as KmSetEntry,
+  KelmarTopicRecord as KmTopic,
+  RankingRecord as Ranking,
+  ResultRow,
+  SetEntry,
+  SubjectRecord as Subject,
+  TopicRecord as Topic,
+  LectureVideo as Video,
+} from '../../src/store/formats.ts';
+import type { UserRecord } from '../../src/store/keys.ts';
 
-export interface UserRecord {
-  id: Id;
-  first_name: string;
-  last_name: string;
-  roll_no: string;
-  contact: string;
-  photo: string;
-  school_name: string;
-  course: string;
-}
+export type { Count, Id };
 
-export interface Subject {
-  id: string;
-  subject: string;
-}
-
-export interface Topic {
-  id: Id;
-  subject_id: string;
-  topic: string;
-  tqnos: Count;
-  tqnosc: Count;
-  lecture: string;
-  lecture_count: Count;
-  file: string;
-}
-
-export interface SetEntry {
-  topic_id: Id;
-  level: string | null;
-  step: Count;
-  qno: Count;
-}
-
-export interface ResultRow {
-  test_id: Id;
-  subject_id: Id;
-  level: string | null;
-  step: Count;
-  question_type: Count;
-  answer: string;
-  given_answer: string | null;
-  range1: Count;
-  range2: Count;
-  status: QuestionState;
-  remark: string;
-}
-
-export type QuestionState = 'Not Visited' | 'Not Answered' | 'Answered' | 'Mark for Review';
-
-export interface KmTopic {
-  id: Id;
-  kmexam_id: Id;
-  subject_id: string;
-  topic: string;
-  lecture: string;
-  tqnos: Count;
-  tqnoss: Count;
-  lecture_count: Count;
-  file: string | null;
-}
-
-export interface KmFileEntry {
-  topic_id: Id;
-  file: string;
-}
-
-export interface KmSetEntry {
-  topic_id: Id;
-  level: string | null;
-  qno: Count;
-}
-
-export interface KmResultRow {
-  test_id: Id;
-  level: string | null;
-  question_type: Count;
-  answer: string;
-  given_answer: string | null;
-  range1: Count;
-  range2: Count;
-}
-
-export interface Ranking {
-  ranking: string;
-}
-
-export interface Video {
-  topic_id: Id;
-  // Spelled so on the wire.
-  lecuture_id: string;
-  video_title: string;
-  video_file: string;
-}
-
-export interface DownloadFile {
-  file_title: string;
-  filepath: string;
-}
-
-export interface FullTest {
-  id: Id;
-  fid: Id;
-  exam_title: string;
-  duration: Count;
-  no_of_question: Count;
-  max_marks: Count;
-  instructions: string;
-  examstatus: string;
-  review_status: Count;
-  subject: string;
-  tmarks: Count;
-}
+type QuestionState = 'Not Visited' | 'Not Answered' | 'Answered' | 'Mark for Review';
 
 /** The replies of the fourteen sync scripts, under the keys the app stores them as. */
 export interface SyncData {
@@ -160,16 +67,6 @@ export interface Notification {
   title: string;
   message: string;
   created: string;
-}
-
-export interface FeedbackMessage {
-  id: Id;
-  msg_id: Id;
-  type: 'S' | 'C' | 'R';
-  message: string;
-  sent_date: string;
-  modified: string;
-  read_status: Count;
 }
 
 export interface Student {
