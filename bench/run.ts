@@ -85,11 +85,11 @@ try {
   console.log(`  CPU slowed four times: ${slow.toFixed(0)} ms`);
   const kb = (n: number) => `${(n / 1024).toFixed(1)} KB`;
   console.log('bytes a page loads (fresh cache):');
-  for (const screen of ['smoke']) {
+  for (const screen of ['smoke', 'login', 'onboarding']) {
     const fresh = await browser.newContext();
     const b = await pageBytes(await fresh.newPage(), screen);
     console.log(
-      `  ${screen.padEnd(8)} first-party JavaScript ${kb(b.js)} (${kb(b.jsGzip)} gzipped); ` +
+      `  ${screen.padEnd(10)} first-party JavaScript ${kb(b.js)} (${kb(b.jsGzip)} gzipped); ` +
         `SQLite ${kb(b.sqliteJs)} JavaScript and ${kb(b.wasm)} WebAssembly`,
     );
     await fresh.close();
