@@ -6,7 +6,7 @@ import { APP_NAME, confirm } from '../platform/dialogs.ts';
 import { openScreen } from '../platform/navigation.ts';
 import { appVersion } from '../settings.ts';
 import {
-  parseList,
+  parseRecords,
   type RankingRecord,
   type ResultRow,
   type SubjectRecord,
@@ -31,7 +31,9 @@ function checkSession(): void {
 }
 
 function drawPanels(resultsText: string): void {
-  const rows = parseList<ResultRow>(resultsText) ?? [];
+  // results that are no list leave the panels as they are
+  const rows = parseRecords<ResultRow>(resultsText);
+  if (!rows) return;
   const elist = document.getElementById('elist');
   if (elist) {
     render(
@@ -41,7 +43,7 @@ function drawPanels(resultsText: string): void {
       elist,
     );
   }
-  const subjects = parseList<SubjectRecord>(getItem('subjectdata'));
+  const subjects = parseRecords<SubjectRecord>(getItem('subjectdata'));
   const mlist = document.getElementById('mlist');
   if (subjects && mlist) {
     render(

@@ -35,9 +35,11 @@ function checksession(): void {
   }
   const userid = getItem(QZOUSERID) ?? '';
   void recordNames((records) => {
+    // A database that cannot be read cannot be filled either: then only the keys decide, and
+    // the record readers show their own alert.
     const step = firstMissingStep(
       (key) => getItem(key) !== null,
-      (name) => records.has(name),
+      (name) => records?.has(name) ?? true,
     );
     if (step === undefined) {
       subscription();
@@ -49,7 +51,9 @@ function checksession(): void {
       addRecord: (name, text) => void addRecord(name, text),
       deleteRecord: () => void deleteRecord(),
       showStatus,
-      done: checksession,
+      // every key from the resumed step on is stored now; a record whose insert failed has
+      // shown its alert and stays missing until the next Sync Data
+      done: subscription,
     });
   });
 }

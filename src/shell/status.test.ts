@@ -19,6 +19,9 @@ describe('reading a status reply', () => {
     ['{}', undefined, false, false],
     ['[1]', undefined, false, false],
     ['Infinity', undefined, false, false],
+    ['1e0', undefined, false, false],
+    ['+1', undefined, false, false],
+    ['1.', undefined, false, false],
   ])('%j reads as %s', (reply, number, above, zero) => {
     expect(readStatus(reply)).toBe(number);
     expect(isAboveZero(reply)).toBe(above);

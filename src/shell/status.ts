@@ -1,6 +1,6 @@
 // Status replies: a bare number as text, compared with 0.
 
-const DECIMAL = /^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/;
+const DECIMAL = /^-?\d+(\.\d+)?$/;
 
 /**
  * A status reply as a number: white space around it is ignored, an empty reply is 0, a

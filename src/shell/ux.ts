@@ -36,9 +36,7 @@ export function capitalise(name: string): string {
 
 /** The address of a profile photo; undefined when the record has none. */
 export function photoAddress(photo: string | undefined | null): string | undefined {
-  return typeof photo === 'string' && photo !== ''
-    ? photofolder + encodeURIComponent(photo)
-    : undefined;
+  return typeof photo === 'string' && photo !== '' ? photofolder + encodeURI(photo) : undefined;
 }
 
 /** Fills the header and drawer from the user record; the placeholders stay without one. */

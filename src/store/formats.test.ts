@@ -3,6 +3,7 @@ import {
   countOf,
   isOffered,
   parseList,
+  parseRecords,
   sameId,
   sessionCodes,
   splitIds,
@@ -63,5 +64,7 @@ describe('record comparisons', () => {
     expect(parseList('{"ranking":3}')).toBeUndefined();
     expect(parseList('')).toBeUndefined();
     expect(parseList(null)).toBeUndefined();
+    expect(parseRecords('[{"a":1},null,3,"x",[2],{"b":2}]')).toEqual([{ a: 1 }, { b: 2 }]);
+    expect(parseRecords('{"a":1}')).toBeUndefined();
   });
 });

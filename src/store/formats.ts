@@ -178,3 +178,10 @@ export function parseList<T>(text: string | null): T[] | undefined {
     return undefined;
   }
 }
+
+/** Parses a stored JSON list and keeps its objects; anything that is no list gives undefined. */
+export function parseRecords<T extends object>(text: string | null): T[] | undefined {
+  return parseList<unknown>(text)?.filter(
+    (item): item is T => item !== null && typeof item === 'object' && !Array.isArray(item),
+  );
+}

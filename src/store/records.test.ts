@@ -65,13 +65,14 @@ describe('record store', () => {
     expect(await rows()).toEqual([{ name: 'kmtopicresdata', jsondatastring: 'km' }]);
   });
 
-  it('lists the names that have rows, and none when the table is unreadable', async () => {
-    const names = () => new Promise<Set<string>>((resolve) => void recordNames(resolve));
+  it('lists the names that have rows, and says when the table is unreadable', async () => {
+    const names = () =>
+      new Promise<Set<string> | undefined>((resolve) => void recordNames(resolve));
     await addRecord('topicresdata', 'a');
     await addRecord('topicresdata', 'b');
     expect(await names()).toEqual(new Set(['topicresdata']));
     await db.transaction([{ sql: 'DROP TABLE quzodg' }]);
-    expect(await names()).toEqual(new Set());
+    expect(await names()).toBeUndefined();
   });
 
   it('deletes every row', async () => {

@@ -77,13 +77,13 @@ export function updateRecord(
     );
 }
 
-/** The names that have at least one row; none when the table cannot be read. */
-export function recordNames(deliver: (names: Set<string>) => void): Promise<void> {
+/** The names that have at least one row; undefined when the table cannot be read. */
+export function recordNames(deliver: (names: Set<string> | undefined) => void): Promise<void> {
   return screenDatabase()
     .transaction([{ sql: `SELECT DISTINCT name FROM ${RECORD_TABLE}` }])
     .then(
       (results) => new Set((results[0] ?? []).map((row) => String(row.name))),
-      () => new Set<string>(),
+      () => undefined,
     )
     .then(deliver);
 }

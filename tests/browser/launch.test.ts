@@ -277,3 +277,20 @@ test('the main road: a fresh phone to the signed-in student with the whole data 
   await page.goto('/engine.html');
   await page.waitForURL(/\/dashboard\.html$/);
 });
+
+test('a database that cannot be opened does not make the sync run again and again', async ({
+  page,
+  context,
+  standin,
+}) => {
+  await seed(page, { ...signedIn, firstlogin: 'yes' });
+  await page.goto('/index.html');
+  await page.waitForURL(/\/dashboard\.html$/);
+  await page.evaluate(() => localStorage.removeItem('topicfiles'));
+  await standin.reset();
+  // this tab keeps the database: the next one cannot open it
+  const second = await context.newPage();
+  await second.goto('/index.html');
+  await second.waitForURL(/\/dashboard\.html$/, { timeout: 20_000 });
+  expect(await scripts(standin)).toEqual(['list_files.php', 'list_full_test.php']);
+});
