@@ -15,7 +15,7 @@ import { GMCID, getItem, QZOUSERID, revokeSession } from '../store/keys.ts';
 import { getData, initDatabase } from '../store/records.ts';
 import { selfOverview, subjectShares } from './dashboardstats.ts';
 import { isZero, post } from './server.ts';
-import { checksession, loadmenu, setuserdetails } from './ux.ts';
+import { openFrame } from './ux.ts';
 
 /** The session check: an empty reply or 0 means this device no longer holds the session. */
 function checkSession(): void {
@@ -77,9 +77,7 @@ onDeviceReady(() => {
 });
 
 onDeviceReady(() => {
-  if (!checksession()) return;
-  setuserdetails();
-  loadmenu();
+  if (!openFrame()) return;
   checkSession();
   void getData('topicresdata', drawPanels);
   onBackButton(() => confirm('Exit App?', onConfirm, APP_NAME, ['Yes', 'No']));

@@ -9,7 +9,7 @@ import { getItem, QZOUSERID, setItem } from '../store/keys.ts';
 import { serverMarkup } from './markup.ts';
 import { post } from './server.ts';
 import { type ThreadCard, threadCards, typeHeading } from './thread.ts';
-import { checksession, loadmenu, setuserdetails } from './ux.ts';
+import { openFrame } from './ux.ts';
 
 /** The latest reply of `list_msg.php`, as received. */
 const MSG = 'msg';
@@ -54,9 +54,7 @@ function messages(text: string | null): unknown[] | undefined {
 }
 
 onDeviceReady(() => {
-  if (!checksession()) return;
-  setuserdetails();
-  loadmenu();
+  if (!openFrame()) return;
   onBackButton(() => void openScreen('dashboard'));
   const stored = messages(getItem(MSG));
   if (stored) drawThread(stored);

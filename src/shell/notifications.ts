@@ -7,7 +7,7 @@ import { parseList } from '../store/formats.ts';
 import { getItem, QZOUSERID, setItem } from '../store/keys.ts';
 import { serverMarkup } from './markup.ts';
 import { hideBusy, post, showBusy } from './server.ts';
-import { checksession, loadmenu, setuserdetails } from './ux.ts';
+import { openFrame } from './ux.ts';
 
 /** The latest reply, kept as received; nothing reads it back. */
 const NOTIFICATIONS = 'notifications';
@@ -38,9 +38,7 @@ function draw(notices: ReadonlyArray<Notice | null>): void {
 }
 
 onDeviceReady(() => {
-  if (!checksession()) return;
-  setuserdetails();
-  loadmenu();
+  if (!openFrame()) return;
   onBackButton(() => void openScreen('dashboard'));
   showBusy();
   post('list_notifications.php', { txtuserid: getItem(QZOUSERID) }, (reply) => {

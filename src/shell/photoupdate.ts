@@ -5,7 +5,7 @@ import { openScreen } from '../platform/navigation.ts';
 import { getItem, QZOUSERID, readUserRecord, setItem, USER_DETAILS } from '../store/keys.ts';
 import { isPhotoName } from './photoname.ts';
 import { hideBusy, postMultipart, showBusy } from './server.ts';
-import { checksession, loadmenu, photoAddress, setuserdetails } from './ux.ts';
+import { openFrame, photoAddress } from './ux.ts';
 
 function uploaded(reply: string): void {
   const name = reply.trim();
@@ -20,9 +20,7 @@ function uploaded(reply: string): void {
 }
 
 onDeviceReady(() => {
-  if (!checksession()) return;
-  setuserdetails();
-  loadmenu();
+  if (!openFrame()) return;
   const userid = document.getElementById('userid') as HTMLInputElement | null;
   if (userid) userid.value = getItem(QZOUSERID) ?? '';
   onBackButton(() => void openScreen('profile'));

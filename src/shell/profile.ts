@@ -3,7 +3,7 @@ import { onBackButton, onDeviceReady } from '../platform/device.ts';
 import { openScreen } from '../platform/navigation.ts';
 import { getItem, QZOUSERID, readUserRecord } from '../store/keys.ts';
 import { wirePasswordDialog } from './password.ts';
-import { checksession, loadmenu, photoAddress, setuserdetails } from './ux.ts';
+import { openFrame, photoAddress } from './ux.ts';
 
 const text = (id: string, value: unknown) => {
   const element = document.getElementById(id);
@@ -11,9 +11,7 @@ const text = (id: string, value: unknown) => {
 };
 
 onDeviceReady(() => {
-  if (!checksession()) return;
-  setuserdetails();
-  loadmenu();
+  if (!openFrame()) return;
   const openPassword = wirePasswordDialog();
   document.getElementById('changepass')?.addEventListener('click', openPassword);
   onBackButton(() => void openScreen('dashboard'));

@@ -5,7 +5,7 @@ import { alert } from '../platform/dialogs.ts';
 import { openScreen } from '../platform/navigation.ts';
 import { getItem, QZOUSERID } from '../store/keys.ts';
 import { hideBusy, post, showBusy } from './server.ts';
-import { checksession, loadmenu, setuserdetails } from './ux.ts';
+import { openFrame } from './ux.ts';
 
 function sendFeedback(): void {
   const ftype = document.querySelector<HTMLSelectElement>('#ftype')?.value ?? '';
@@ -23,9 +23,7 @@ function sendFeedback(): void {
 }
 
 onDeviceReady(() => {
-  if (!checksession()) return;
-  setuserdetails();
-  loadmenu();
+  if (!openFrame()) return;
   onBackButton(() => void openScreen('feedback'));
   document.getElementById('askbtn')?.addEventListener('click', sendFeedback);
 });

@@ -67,6 +67,17 @@ export function loadmenu(): void {
   });
 }
 
+/**
+ * What every screen with the header does first: the login guard, then the header and drawer
+ * from the user record and the side menu. False when the screen must go no further.
+ */
+export function openFrame(): boolean {
+  if (!checksession()) return false;
+  setuserdetails();
+  loadmenu();
+  return true;
+}
+
 /** Sync Data: the synced copies go and the start page fetches them all again. */
 export function syncData(): void {
   removeSyncedData();

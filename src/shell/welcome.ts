@@ -3,12 +3,10 @@ import { onBackButton, onDeviceReady } from '../platform/device.ts';
 import { openScreen } from '../platform/navigation.ts';
 import { readUserRecord } from '../store/keys.ts';
 import { wirePasswordDialog } from './password.ts';
-import { checksession, loadmenu, photoAddress, setuserdetails } from './ux.ts';
+import { openFrame, photoAddress } from './ux.ts';
 
 onDeviceReady(() => {
-  if (!checksession()) return;
-  setuserdetails();
-  loadmenu();
+  if (!openFrame()) return;
   const photo = photoAddress(readUserRecord()?.photo);
   const propic = document.getElementById('propic');
   if (photo && propic instanceof HTMLImageElement) propic.src = photo;

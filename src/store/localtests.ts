@@ -4,7 +4,7 @@
 import type { SqlValue } from '../platform/database.ts';
 import { alert } from '../platform/dialogs.ts';
 import { screenDatabase } from './connection.ts';
-import { RECORD_TABLE } from './records.ts';
+import { initDatabase as initRecordStore } from './records.ts';
 
 export const TEST_TABLE = 'quzofulltest';
 export const SUBMITTED = 'submit';
@@ -17,10 +17,9 @@ const ignore = () => {};
 
 /** Opens the database and creates both tables, each in its own transaction. */
 export function initDatabase(): Promise<void> {
-  const db = screenDatabase();
   return Promise.all([
-    db.transaction([{ sql: `CREATE TABLE ${RECORD_TABLE} (name, jsondatastring)` }]).catch(ignore),
-    db
+    initRecordStore(),
+    screenDatabase()
       .transaction([{ sql: `CREATE TABLE ${TEST_TABLE} (id, testdatastring, status)` }])
       .catch(ignore),
   ]).then(ignore);
