@@ -185,3 +185,50 @@ export function parseRecords<T extends object>(text: string | null): T[] | undef
     (item): item is T => item !== null && typeof item === 'object' && !Array.isArray(item),
   );
 }
+
+/** The four question states of a test. */
+export type QuestionState = 'Not Visited' | 'Not Answered' | 'Answered' | 'Mark for Review';
+
+/**
+ * One question of a set, as the question endpoints send it. Every field the server sends is
+ * kept as it came and goes back to the server inside the answer sheet; the terminal changes
+ * `status`, `given_answer` and `timetaken` and adds `color`; result screens change `cause`
+ * and `remark`.
+ */
+export interface QuestionRecord {
+  id?: Id;
+  question_id?: Id;
+  /** Markup. */
+  question?: string;
+  /** Markup; full tests only. */
+  instructions?: string;
+  /** Markup of options A to D; an empty `option1` means no option texts. */
+  option1?: string;
+  option2?: string;
+  option3?: string;
+  option4?: string;
+  /** 1 single choice, 2 multiple choice, 3 a typed number. */
+  question_type?: Count;
+  /** The subject's name. */
+  subject?: string;
+  status?: string;
+  /** "" for none, a letter, letters joined by "," in A-to-D order, or the typed number. */
+  given_answer?: string | null;
+  /** Seconds, with fractions. */
+  timetaken?: Count;
+  answer?: string;
+  range1?: Count | null;
+  range2?: Count | null;
+  attempt?: Count;
+  cause?: string | null;
+  remark?: string | null;
+  /** Markup; practice sets. */
+  hint?: string;
+  /** Markup; practice sets. */
+  solution?: string;
+  /** A video's id on the video-sharing site; practice sets. */
+  video_url?: string;
+  /** The palette colour the terminal gave the question's state. */
+  color?: string;
+  [field: string]: unknown;
+}
