@@ -10,7 +10,7 @@ export default defineConfig({
   appType: 'mpa',
   envDir: fileURLToPath(new URL('.', import.meta.url)),
   plugins: [
-    sharedHeader(fileURLToPath(new URL('./src/shell/include/header.html', import.meta.url))),
+    sharedHeader(fileURLToPath(new URL('./src/common/include/header.html', import.meta.url))),
     flatPages(src),
     standinPlugin(),
   ],

@@ -6,6 +6,9 @@
 // State lives in memory and starts from the demo data; POST /standin/reset goes back to it.
 import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import type { IncomingMessage, ServerResponse } from 'node:http';
+import { SYNC_SCRIPTS } from '../src/store/syncsteps.ts';
+import type { Area, AreaFactory, FileReply, Script, StandinContext } from './area.ts';
+import { AREAS } from './areas.ts';
 import type { Student } from './data/demo.ts';
 import { demoData } from './data/demo.ts';
 import { boundaryOf, type Part, parseMultipart } from './multipart.ts';
@@ -20,6 +23,8 @@ export interface Standin {
 export interface StandinOptions {
   /** Where sent one-time codes are printed, so that a person can sign in. */
   log?: (line: string) => void;
+  /** The parts beyond the core; all of them by default. */
+  areas?: readonly AreaFactory[];
 }
 
 export interface OutboxEntry {
@@ -52,24 +57,6 @@ const JSON_TYPE = 'application/json; charset=utf-8';
 const MAX_BODY = 20 * 1024 * 1024;
 // Codes and passwords never reach the request log; an empty one stays visibly empty.
 const MASKED = new Set(['otp', 'oldp', 'newp', 'conp']);
-
-// Sync script -> the key of the synced data set its reply becomes.
-const SYNC_SCRIPTS = {
-  'list_subjects.php': 'subjectdata',
-  'list_full_subjects.php': 'fullsubjectdata',
-  'list_topics.php': 'topicdata',
-  'count_subjective.php': 'sqdata',
-  'count_objective.php': 'oqdata',
-  'gettopicresult.php': 'topicresdata',
-  'km_list_topics.php': 'kmtopicdata',
-  'km_count_subjective.php': 'kmsqdata',
-  'km_count_objective.php': 'kmoqdata',
-  'km_topic_result.php': 'kmtopicresdata',
-  'student_ranking.php': 'topicrankdata',
-  'list_videos.php': 'topicvideos',
-  'list_files.php': 'topicfiles',
-  'list_full_test.php': 'fulltestdata',
-} as const satisfies Record<string, keyof Student['sync']>;
 
 const shippedImages = loadShippedImages();
 
@@ -228,6 +215,7 @@ export function createStandin(options: StandinOptions = {}): Standin {
     // Requests held open by a "hang" fault would otherwise stay open for ever.
     for (const res of hanging) res.destroy();
     hanging.clear();
+    for (const area of areas) area.reset?.();
   }
 
   function studentById(id: string | undefined): Student | undefined {
@@ -235,7 +223,8 @@ export function createStandin(options: StandinOptions = {}): Standin {
     return students.find((student) => String(student.user.id) === id);
   }
 
-  type Script = (fields: Record<string, string>, files: Part[]) => string;
+  const context: StandinContext = { students: () => students, studentById, log };
+  const areas: Area[] = (options.areas ?? AREAS).map((make) => make(context));
 
   const scripts: Record<string, Script> = {
     'submit_login3.php': ({ mobile, dvid }) => {
@@ -309,7 +298,7 @@ export function createStandin(options: StandinOptions = {}): Standin {
     // which is one record, not a list), as a query that finds nothing would give.
     scripts[script] = ({ txtuserid }) => {
       const student = studentById(txtuserid);
-      if (student) return JSON.stringify(student.sync[key]);
+      if (student) return JSON.stringify(student.sync[key as keyof Student['sync']]);
       return key === 'topicrankdata' ? '{}' : '[]';
     };
   }
@@ -344,10 +333,56 @@ export function createStandin(options: StandinOptions = {}): Standin {
     const form = readForm(req, await readBody(req));
     requests.push(logged(name, form));
     if (applyFault(name, req, res)) return;
-    // Own names only: `constructor` and the like are not scripts.
-    const run = Object.hasOwn(scripts, name) ? scripts[name] : undefined;
+    const run = findScript(name, 'post');
     if (!run) return send(res, 404, 'Not Found');
     send(res, 200, run(form.fields, form.files));
+  }
+
+  /** Own names only: `constructor` and the like are not scripts. */
+  function findScript(name: string, method: 'post' | 'get'): Script | undefined {
+    if (method === 'post' && Object.hasOwn(scripts, name)) return scripts[name];
+    for (const area of areas) {
+      const table = method === 'post' ? area.scripts : area.gets;
+      if (table && Object.hasOwn(table, name)) return table[name];
+    }
+    return undefined;
+  }
+
+  /** A GET script: the query's keys are its fields, logged in the order they came. */
+  function getScript(
+    name: string,
+    run: Script,
+    url: URL,
+    req: IncomingMessage,
+    res: ServerResponse,
+  ) {
+    const fields = nullRecord();
+    for (const [key, value] of url.searchParams) fields[key] = value;
+    requests.push({ script: name, fields: { ...fields } });
+    if (applyFault(name, req, res)) return;
+    send(res, 200, run(fields, []));
+  }
+
+  function areaFile(path: string): FileReply | undefined {
+    for (const area of areas) {
+      if (!area.prefixes?.some((prefix) => path.startsWith(prefix))) continue;
+      const reply = area.file?.(path);
+      if (reply) return reply;
+    }
+    return undefined;
+  }
+
+  function sendFile(req: IncomingMessage, res: ServerResponse, file: FileReply): void {
+    const status = file.status ?? 200;
+    if (req.method === 'HEAD') {
+      res.writeHead(status, {
+        'content-type': file.type,
+        'content-length': Buffer.byteLength(file.body),
+      });
+      res.end();
+      return;
+    }
+    send(res, status, file.body, file.type);
   }
 
   async function readJson(req: IncomingMessage): Promise<unknown> {
@@ -400,32 +435,46 @@ export function createStandin(options: StandinOptions = {}): Standin {
     send(res, 200, photo.bytes, photo.type);
   }
 
-  async function route(path: string, req: IncomingMessage, res: ServerResponse): Promise<void> {
+  async function route(url: URL, path: string, req: IncomingMessage, res: ServerResponse) {
     if (path.startsWith('/standin/')) return control(path.slice('/standin/'.length), req, res);
-    if (path.startsWith('/quzoadmin/')) return send(res, 404, 'Not Found');
+    const readOnly = req.method === 'GET' || req.method === 'HEAD';
+    if (!path.startsWith('/json/')) {
+      const file = readOnly ? areaFile(path) : undefined;
+      return file ? sendFile(req, res, file) : send(res, 404, 'Not Found');
+    }
     const rest = path.slice('/json/'.length);
     if (req.method === 'POST') return script(rest, req, res);
-    if ((req.method === 'GET' || req.method === 'HEAD') && rest.startsWith('images/')) {
+    if (readOnly && rest.startsWith('images/')) {
       return image(rest.slice('images/'.length), req, res);
     }
+    const get = req.method === 'GET' ? findScript(rest, 'get') : undefined;
+    if (get) return getScript(rest, get, url, req, res);
     send(res, 404, 'Not Found');
   }
 
   function handle(req: IncomingMessage, res: ServerResponse, next: () => void): void {
     // Connect strips a mount prefix from `url`; the original address is what we route on.
     const url = (req as IncomingMessage & { originalUrl?: string }).originalUrl ?? req.url ?? '/';
+    let address: URL;
     let path: string;
     try {
-      path = decodeURIComponent(new URL(url, 'http://standin').pathname);
+      address = new URL(url, 'http://standin');
+      path = decodeURIComponent(address.pathname);
     } catch {
       next();
       return;
     }
-    if (!['/json/', '/standin/', '/quzoadmin/'].some((prefix) => path.startsWith(prefix))) {
+    const prefixes = [
+      '/json/',
+      '/standin/',
+      '/quzoadmin/',
+      ...areas.flatMap((a) => a.prefixes ?? []),
+    ];
+    if (!prefixes.some((prefix) => path.startsWith(prefix))) {
       next();
       return;
     }
-    route(path, req, res).catch((error: unknown) => {
+    route(address, path, req, res).catch((error: unknown) => {
       if (res.headersSent) return void res.destroy();
       if (error instanceof BodyTooLarge) return send(res, 413, 'Payload Too Large');
       if (error instanceof SyntaxError) return send(res, 400, 'Body is not JSON');

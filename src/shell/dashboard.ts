@@ -1,6 +1,9 @@
 // Home dashboard: the module tiles, the single-device session check on every opening, and
 // the statistics panels (kept hidden) computed from the synced results.
 import { html, render } from 'lit-html';
+import { post } from '../common/requests.ts';
+import { isZero } from '../common/status.ts';
+import { openFrame } from '../common/ux.ts';
 import { exitApp, onBackButton, onDeviceReady } from '../platform/device.ts';
 import { APP_NAME, confirm } from '../platform/dialogs.ts';
 import { openScreen } from '../platform/navigation.ts';
@@ -14,8 +17,6 @@ import {
 import { GMCID, getItem, QZOUSERID, revokeSession } from '../store/keys.ts';
 import { getData, initDatabase } from '../store/records.ts';
 import { selfOverview, subjectShares } from './dashboardstats.ts';
-import { isZero, post } from './server.ts';
-import { openFrame } from './ux.ts';
 
 /** The session check: an empty reply or 0 means this device no longer holds the session. */
 function checkSession(): void {

@@ -2,14 +2,14 @@
 // reply it received. The copy from the last visit is drawn at once, the server's list when
 // it comes; no busy overlay, since there is something to read meanwhile.
 import { html, nothing, render } from 'lit-html';
+import { serverMarkup } from '../common/markup.ts';
+import { post } from '../common/requests.ts';
+import { openFrame } from '../common/ux.ts';
 import { onBackButton, onDeviceReady } from '../platform/device.ts';
 import { openScreen } from '../platform/navigation.ts';
 import { parseList } from '../store/formats.ts';
 import { getItem, QZOUSERID, setItem } from '../store/keys.ts';
-import { serverMarkup } from './markup.ts';
-import { post } from './server.ts';
 import { type ThreadCard, threadCards, typeHeading } from './thread.ts';
-import { openFrame } from './ux.ts';
 
 /** The latest reply of `list_msg.php`, as received. */
 const MSG = 'msg';

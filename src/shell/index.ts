@@ -1,5 +1,7 @@
 // Start page: every launch and every change of session or data passes through here. It routes
 // the student on, or downloads the synced data set and shows how far it has got.
+
+import { post } from '../common/requests.ts';
 import { onDeviceReady } from '../platform/device.ts';
 import { alert } from '../platform/dialogs.ts';
 import { openScreen } from '../platform/navigation.ts';
@@ -14,7 +16,6 @@ import {
   takeFirstTime,
 } from '../store/keys.ts';
 import { addRecord, deleteRecord, initDatabase, recordNames } from '../store/records.ts';
-import { post } from './server.ts';
 import { firstMissingStep, runSync } from './sync.ts';
 
 function showStatus(text: string): void {

@@ -3,11 +3,12 @@
 // does not know. The one-time code on `verify` completes the sign-in.
 import Modal from 'bootstrap/js/src/modal.js';
 import { html, render } from 'lit-html';
+import { hideBusy, post, showBusy } from '../common/requests.ts';
+import { readStatus } from '../common/status.ts';
 import { alert } from '../platform/dialogs.ts';
 import { openScreen } from '../platform/navigation.ts';
 import { supportEmail, supportPhone } from '../settings.ts';
 import { GMCID, getItem, setItem, USER_DETAILS } from '../store/keys.ts';
-import { hideBusy, post, readStatus, showBusy } from './server.ts';
 
 const WARNING_MS = 1500;
 

@@ -1,13 +1,13 @@
 // Notifications: the institute's notices, fetched on every opening. Until they come, and when
 // the reply is no list, the fixed welcome note stays.
 import { html, render } from 'lit-html';
+import { serverMarkup } from '../common/markup.ts';
+import { hideBusy, post, showBusy } from '../common/requests.ts';
+import { openFrame } from '../common/ux.ts';
 import { onBackButton, onDeviceReady } from '../platform/device.ts';
 import { openScreen } from '../platform/navigation.ts';
 import { parseList } from '../store/formats.ts';
 import { getItem, QZOUSERID, setItem } from '../store/keys.ts';
-import { serverMarkup } from './markup.ts';
-import { hideBusy, post, showBusy } from './server.ts';
-import { openFrame } from './ux.ts';
 
 /** The latest reply, kept as received; nothing reads it back. */
 const NOTIFICATIONS = 'notifications';

@@ -1,9 +1,10 @@
 // The Change Password dialog of the profile and welcome screens.
 import Modal from 'bootstrap/js/src/modal.js';
 import { html, render } from 'lit-html';
+import { hideBusy, post, showBusy } from '../common/requests.ts';
+import { readsAs } from '../common/status.ts';
 import { alert } from '../platform/dialogs.ts';
 import { readUserRecord } from '../store/keys.ts';
-import { hideBusy, post, readsAs, showBusy } from './server.ts';
 
 const MIN_LENGTH = 8;
 const NOTE_MS = 3000;

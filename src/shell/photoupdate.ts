@@ -1,11 +1,12 @@
 // Photo upload: a picked picture goes to the server at once; the name it is stored under
 // replaces `photo` in the user record.
+
+import { hideBusy, postMultipart, showBusy } from '../common/requests.ts';
+import { openFrame, photoAddress } from '../common/ux.ts';
 import { onBackButton, onDeviceReady } from '../platform/device.ts';
 import { openScreen } from '../platform/navigation.ts';
 import { getItem, QZOUSERID, readUserRecord, setItem, USER_DETAILS } from '../store/keys.ts';
 import { isPhotoName } from './photoname.ts';
-import { hideBusy, postMultipart, showBusy } from './server.ts';
-import { openFrame, photoAddress } from './ux.ts';
 
 function uploaded(reply: string): void {
   const name = reply.trim();

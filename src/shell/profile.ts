@@ -1,9 +1,10 @@
 // Profile: the student's own record as the sign-in stored it.
+
+import { openFrame, photoAddress } from '../common/ux.ts';
 import { onBackButton, onDeviceReady } from '../platform/device.ts';
 import { openScreen } from '../platform/navigation.ts';
 import { getItem, QZOUSERID, readUserRecord } from '../store/keys.ts';
 import { wirePasswordDialog } from './password.ts';
-import { openFrame, photoAddress } from './ux.ts';
 
 const text = (id: string, value: unknown) => {
   const element = document.getElementById(id);

@@ -1,11 +1,12 @@
 // Send feedback: one new suggestion or complaint, then back to the thread, which fetches
 // itself again. The text goes as typed: only an empty one is refused.
+
+import { hideBusy, post, showBusy } from '../common/requests.ts';
+import { openFrame } from '../common/ux.ts';
 import { onBackButton, onDeviceReady } from '../platform/device.ts';
 import { alert } from '../platform/dialogs.ts';
 import { openScreen } from '../platform/navigation.ts';
 import { getItem, QZOUSERID } from '../store/keys.ts';
-import { hideBusy, post, showBusy } from './server.ts';
-import { openFrame } from './ux.ts';
 
 function sendFeedback(): void {
   const ftype = document.querySelector<HTMLSelectElement>('#ftype')?.value ?? '';

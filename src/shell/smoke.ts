@@ -1,5 +1,7 @@
 // Device check screen: shows what the platform layer offers, and lets the browser tests drive
 // the platform through `window.smoke`.
+
+import { hideBusy, post, showBusy } from '../common/requests.ts';
 import { onBackButton, onDeviceReady } from '../platform/device.ts';
 import { alert, confirm } from '../platform/dialogs.ts';
 import { openScreen, screenQuery } from '../platform/navigation.ts';
@@ -8,7 +10,6 @@ import { serverlink } from '../settings.ts';
 import { screenDatabase } from '../store/connection.ts';
 import { getItem, removeItem, setItem, storage } from '../store/keys.ts';
 import { addRecord, deleteRecord, getData, initDatabase, updateRecord } from '../store/records.ts';
-import { hideBusy, post, showBusy } from './server.ts';
 
 const api = {
   addRecord,

@@ -109,7 +109,7 @@ describe('start-up sync', () => {
 
 describe('where a sync resumes', () => {
   const keysOf = (steps: number[]) =>
-    new Set(
+    new Set<string>(
       steps
         .flatMap((n) => SYNC_STEPS.filter((s) => s.step === n && 'key' in s.target))
         .map((s) => ('key' in s.target ? s.target.key : '')),

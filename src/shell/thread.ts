@@ -1,20 +1,8 @@
 // The feedback thread: the student's own messages (thread heads), each with the one reply
 // that is to be shown under it. Ids and flags arrive as numbers or as texts.
-import { type Count, countOf, type Id, sameId } from '../store/formats.ts';
+import { countOf, type FeedbackMessage, sameId } from '../store/formats.ts';
 
-/** One element of the reply of `list_msg.php`. */
-export interface FeedbackMessage {
-  id: Id;
-  /** 0 on a thread head; otherwise the `id` of the head it answers. */
-  msg_id: Id;
-  type: string;
-  message: string;
-  sent_date: string;
-  /** On a head: the date shown as the date of its reply. */
-  modified: string;
-  /** On a head: 1 once its reply is to be shown. */
-  read_status: Count;
-}
+export type { FeedbackMessage } from '../store/formats.ts';
 
 export interface ThreadCard {
   head: FeedbackMessage;

@@ -1,11 +1,13 @@
 // Sign-in, second half: a one-time code drawn here is texted to the student's number, and the
 // student types it back. The code lives only in this page's memory: a new opening, a new code.
+
+import { hideBusy, post, showBusy } from '../common/requests.ts';
+import { readStatus } from '../common/status.ts';
 import { onBackButton, onDeviceReady } from '../platform/device.ts';
 import { alert } from '../platform/dialogs.ts';
 import { openScreen } from '../platform/navigation.ts';
 import { reviewCode, reviewNumber } from '../settings.ts';
 import { QZOUSERID, readUserRecord, setItem } from '../store/keys.ts';
-import { hideBusy, post, readStatus, showBusy } from './server.ts';
 
 const LOWEST = 100000;
 const CODES = 900000;

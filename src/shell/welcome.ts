@@ -1,9 +1,10 @@
 // Welcome screen: shown once per installation, after the first complete sync.
+
+import { openFrame, photoAddress } from '../common/ux.ts';
 import { onBackButton, onDeviceReady } from '../platform/device.ts';
 import { openScreen } from '../platform/navigation.ts';
 import { readUserRecord } from '../store/keys.ts';
 import { wirePasswordDialog } from './password.ts';
-import { openFrame, photoAddress } from './ux.ts';
 
 onDeviceReady(() => {
   if (!openFrame()) return;

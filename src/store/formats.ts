@@ -131,6 +131,20 @@ export interface KelmarResultRow {
   range2: Count | null;
 }
 
+/** One element of the reply of `list_msg.php`. */
+export interface FeedbackMessage {
+  id: Id;
+  /** 0 on a thread head; otherwise the `id` of the head it answers. */
+  msg_id: Id;
+  type: string;
+  message: string;
+  sent_date: string;
+  /** On a head: the date shown as the date of its reply. */
+  modified: string;
+  /** On a head: 1 once its reply is to be shown. */
+  read_status: Count;
+}
+
 /** Two ids are the same when their decimal texts are: 7 and "7" match, "07" and 7 do not. */
 export function sameId(a: Id | null | undefined, b: Id | null | undefined): boolean {
   if (a === null || a === undefined || b === null || b === undefined) return false;

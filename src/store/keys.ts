@@ -1,5 +1,6 @@
 // Key names of the key-value store, the session, and what each sign-out or refresh removes.
 import { getItem, removeItem, setItem, storeAvailable } from '../platform/kv.ts';
+import { SYNCED_KEYS } from './syncsteps.ts';
 
 export { getItem, removeItem, setItem } from '../platform/kv.ts';
 
@@ -13,22 +14,7 @@ export const FIRSTLOGIN = 'firstlogin';
 /** The hand-over slot between loaders, terminals and result screens. */
 export const QUESTIONSTEXT = 'questionstext';
 
-/** The twelve keys of the synced data set, in the order the start-up sync stores them. */
-export const SYNCED_KEYS = [
-  'subjectdata',
-  'fullsubjectdata',
-  'topicdata',
-  'sqdata',
-  'oqdata',
-  'kmtopicdata',
-  'kmsqdata',
-  'kmoqdata',
-  'topicrankdata',
-  'topicvideos',
-  'topicfiles',
-  'fulltestdata',
-] as const;
-export type SyncedKey = (typeof SYNCED_KEYS)[number];
+export { SYNCED_KEYS, type SyncedKey } from './syncsteps.ts';
 
 /** The user record kept under `user-details`: the sign-in reply, as the screens read it. */
 export interface UserRecord {

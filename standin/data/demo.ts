@@ -22,10 +22,10 @@
 
 // The records are typed with the app's own formats, so the demo data is checked against
 // what the screens read.
-import type { FeedbackMessage } from '../../src/shell/thread.ts';
 import type {
   Count,
   FileRecord as DownloadFile,
+  FeedbackMessage,
   FullTestRecord as FullTest,
   Id,
   KelmarFileEntry as KmFileEntry,

@@ -4,7 +4,6 @@ import { type Fields, formPost, multipartPost } from '../platform/http.ts';
 import { jsonurl } from '../settings.ts';
 
 export type { Fields } from '../platform/http.ts';
-export { isAboveZero, isZero, readStatus, readsAs } from './status.ts';
 
 export function post(
   script: string,

@@ -1,0 +1,4 @@
+// The parts of the stand-in beyond sign-in, sync and messages, one module each.
+import type { AreaFactory } from './area.ts';
+
+export const AREAS: readonly AreaFactory[] = [];
