@@ -53,7 +53,7 @@ export default defineConfig({
     },
   },
   webServer: {
-    command: `npx vite preview --port ${PORT} --strictPort --host 127.0.0.1 --bypass-lock${DIST}`,
+    command: `npx vite preview --mode test --port ${PORT} --strictPort --host 127.0.0.1 --bypass-lock${DIST}`,
     url: `${BASE_URL}engine.html`,
     reuseExistingServer: !process.env.CI,
     stdout: 'ignore',

@@ -5,17 +5,19 @@ import { standinPlugin } from './standin/plugin.ts';
 
 const src = fileURLToPath(new URL('./src', import.meta.url));
 
-export default defineConfig({
+// The browser tests and the benchmark use a build of their own ("--mode test"), in its own
+// folder, that also holds the developer pages; `npm run build` ships without them.
+export default defineConfig(({ command, mode }) => ({
   root: src,
   appType: 'mpa',
   envDir: fileURLToPath(new URL('.', import.meta.url)),
   plugins: [
     sharedHeader(fileURLToPath(new URL('./src/common/include/header.html', import.meta.url))),
-    flatPages(src),
+    flatPages(src, { developerPages: command === 'serve' || mode === 'test' }),
     standinPlugin(),
   ],
   build: {
-    outDir: fileURLToPath(new URL('./dist', import.meta.url)),
+    outDir: fileURLToPath(new URL(mode === 'test' ? './dist-test' : './dist', import.meta.url)),
     emptyOutDir: true,
     target: 'es2022',
   },
@@ -23,4 +25,4 @@ export default defineConfig({
   optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
   server: { port: 5173 },
   preview: { port: 4173 },
-});
+}));

@@ -1,7 +1,7 @@
 // Checks that keep the app's shape: screens meet only through the stores and addresses, and
 // only the platform layer touches the browser's device APIs.
 import { readdirSync, readFileSync, statSync } from 'node:fs';
-import { dirname, join, relative, resolve } from 'node:path';
+import { dirname, join, relative, resolve, sep } from 'node:path';
 import { findPages } from './pages.ts';
 
 const DEVICE_APIS = [
@@ -47,14 +47,14 @@ export function deviceApiUses(source: string): string[] {
 
 /** Relative module specifiers that a module imports. */
 export function importsOf(source: string): string[] {
-  const specs: string[] = [];
+  const specifiers: string[] = [];
   for (const m of source.matchAll(/\b(?:import|export)\b[^'"]*?\bfrom\s*['"]([^'"]+)['"]/g)) {
-    if (m[1]) specs.push(m[1]);
+    if (m[1]) specifiers.push(m[1]);
   }
   for (const m of source.matchAll(/\bimport\s*\(?\s*['"]([^'"]+)['"]/g)) {
-    if (m[1]) specs.push(m[1]);
+    if (m[1]) specifiers.push(m[1]);
   }
-  return specs.filter((s) => s.startsWith('.'));
+  return specifiers.filter((specifier) => specifier.startsWith('.'));
 }
 
 function sourceFiles(dir: string): string[] {
@@ -84,24 +84,81 @@ export interface Violation {
   problem: string;
 }
 
-export function checkArchitecture(srcDir: string): Violation[] {
+/** The subsystems' folders, whose pages are screens. */
+const SUBSYSTEMS = new Set(['shell', 'catalogue', 'terminal', 'results', 'views', 'study']);
+
+type Layer = 'platform' | 'store' | 'common' | 'settings' | 'subsystem' | 'other';
+
+function layerOf(srcDir: string, file: string): Layer {
+  const rel = relative(srcDir, file).split(sep);
+  if (rel[0] === '..') return 'other';
+  if (rel.length === 1) return rel[0] === 'settings.ts' ? 'settings' : 'other';
+  const folder = rel[0] ?? '';
+  if (folder === 'platform' || folder === 'store' || folder === 'common') return folder;
+  return SUBSYSTEMS.has(folder) ? 'subsystem' : 'other';
+}
+
+/** What each layer may import from `src/`: each rests only on the layers below it. */
+const MAY_IMPORT: Record<Layer, ReadonlySet<Layer>> = {
+  platform: new Set(['platform']),
+  settings: new Set(['platform']),
+  store: new Set(['platform', 'settings', 'store']),
+  common: new Set(['platform', 'settings', 'store', 'common']),
+  subsystem: new Set(['platform', 'settings', 'store', 'common', 'subsystem']),
+  other: new Set(['platform', 'settings', 'store', 'common', 'subsystem', 'other']),
+};
+
+/**
+ * The app's shape: each layer imports only the layers below it, no screen imports another
+ * screen's module, and only the platform layer touches device APIs. With `standinDir`, the
+ * stand-in server may take from the app only its record formats, keys and settings.
+ */
+export function checkArchitecture(srcDir: string, standinDir?: string): Violation[] {
   const violations: Violation[] = [];
   const screens = screenModules(srcDir);
-  const platform = join(srcDir, 'platform');
   for (const file of sourceFiles(srcDir)) {
     const source = readFileSync(file, 'utf8');
     const rel = relative(srcDir, file);
-    for (const spec of importsOf(source)) {
-      const target = resolve(dirname(file), spec);
+    const layer = layerOf(srcDir, file);
+    for (const specifier of importsOf(source)) {
+      const target = resolve(dirname(file), specifier);
       const screen = screens.get(target);
       if (screen) {
         violations.push({ file: rel, problem: `imports the module of the screen "${screen}"` });
+        continue;
+      }
+      const targetLayer = layerOf(srcDir, target);
+      if (!MAY_IMPORT[layer].has(targetLayer)) {
+        violations.push({
+          file: rel,
+          problem: `${layer} code imports ${targetLayer} code (${specifier})`,
+        });
       }
     }
-    if (!file.startsWith(`${platform}/`)) {
+    if (layer !== 'platform') {
       for (const api of deviceApiUses(source)) {
         violations.push({ file: rel, problem: `uses ${api} directly: go through src/platform/` });
       }
+    }
+  }
+  if (standinDir) violations.push(...checkStandin(srcDir, standinDir));
+  return violations;
+}
+
+function checkStandin(srcDir: string, standinDir: string): Violation[] {
+  const violations: Violation[] = [];
+  const store = join(srcDir, 'store') + sep;
+  const settings = join(srcDir, 'settings.ts');
+  for (const file of sourceFiles(standinDir)) {
+    const rel = relative(dirname(standinDir), file);
+    for (const specifier of importsOf(readFileSync(file, 'utf8'))) {
+      const target = resolve(dirname(file), specifier);
+      if (target.startsWith(standinDir + sep)) continue;
+      if (target.startsWith(store) || target === settings) continue;
+      violations.push({
+        file: rel,
+        problem: `the stand-in imports app code other than src/store/ and src/settings.ts (${specifier})`,
+      });
     }
   }
   return violations;

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { absoluteAddresses, expandHeader } from './pages.ts';
+import { absoluteAddresses, expandHead, expandHeader } from './pages.ts';
 
 describe('flat pages', () => {
   it("resolves a page's relative addresses from its own folder", () => {
@@ -25,5 +25,17 @@ describe('flat pages', () => {
         template,
       ),
     ).toBe('<header class="appbar appbar-transparent"><h1></h1></header>');
+  });
+
+  it('gives every head the character set, viewport and app styles before its own', () => {
+    const page = expandHead(
+      '<head>\n<title>Tests</title><link rel="stylesheet" href="./tests.css" />',
+    );
+    expect(page.indexOf('charset="utf-8"')).toBeGreaterThan(0);
+    expect(page).toContain('viewport-fit=cover');
+    expect(page.indexOf('/styles/app.css')).toBeLessThan(page.indexOf('./tests.css'));
+    const splash = expandHead('<head><link rel="stylesheet" href="../styles/base.css" />');
+    expect(splash).not.toContain('app.css');
+    expect(splash).toContain('charset="utf-8"');
   });
 });

@@ -33,8 +33,22 @@ export function absoluteAddresses(html: string, folder: string): string {
  * Screens live in their subsystem's folder but are addressed flat at the app's root
  * (`/login.html?x`), as on the device; `/` leads to the launch screen.
  */
-export function flatPages(srcDir: string, launch = 'engine'): Plugin {
-  const pages = findPages(srcDir);
+/** Pages for developers and the browser tests, never in the app that ships. */
+export const DEVELOPER_PAGES: ReadonlySet<string> = new Set(['smoke']);
+
+export interface FlatPagesOptions {
+  launch?: string;
+  /** Serve and build the developer pages too (the dev server, the browser tests' build). */
+  developerPages?: boolean;
+}
+
+export function flatPages(srcDir: string, options: FlatPagesOptions = {}): Plugin {
+  const launch = options.launch ?? 'engine';
+  const pages = Object.fromEntries(
+    Object.entries(findPages(srcDir)).filter(
+      ([name]) => options.developerPages || !DEVELOPER_PAGES.has(name),
+    ),
+  );
   const byFile = new Map(
     Object.entries(pages).map(([name, file]) => [relative(srcDir, file), name]),
   );
@@ -117,14 +131,30 @@ export function expandHeader(html: string, template: string): string {
   });
 }
 
-/** Writes the shared header into every page, once, at build time (and on the dev server). */
+const HEAD = `<meta charset="utf-8" />
+    <meta name="viewport" content="width=device-width, initial-scale=1, viewport-fit=cover" />`;
+const APP_STYLES = '<link rel="stylesheet" href="/styles/app.css" />';
+
+/**
+ * What every page's head repeats: the character set, the phone viewport and the app's styles
+ * (before the page's own). A page that links the light `base.css` itself (the launch splash)
+ * gets no app styles.
+ */
+export function expandHead(html: string): string {
+  return html.replace(/<head>/, () => {
+    const styles = /href="[^"]*styles\/base\.css"/.test(html) ? '' : `\n    ${APP_STYLES}`;
+    return `<head>\n    ${HEAD}${styles}`;
+  });
+}
+
+/** Writes the shared head and header into every page at build time (and on the dev server). */
 export function sharedHeader(templateFile: string): Plugin {
   return {
     name: 'shared-header',
     enforce: 'pre',
     transformIndexHtml: {
       order: 'pre',
-      handler: (html) => expandHeader(html, readFileSync(templateFile, 'utf8')),
+      handler: (html) => expandHead(expandHeader(html, readFileSync(templateFile, 'utf8'))),
     },
   };
 }

@@ -18,6 +18,8 @@ export function screenAddress(name: string, query?: string | number): string {
  */
 export async function openScreen(name: string, query?: string | number): Promise<void> {
   leaving = true;
+  // says, to whoever looks (the browser tests), that this screen is on its way out
+  document.documentElement.dataset.leaving = screenAddress(name, query);
   await databaseIdle();
   location.assign(screenAddress(name, query));
 }

@@ -1,6 +1,8 @@
 // Home dashboard: the module tiles, the single-device session check on every opening, and
 // the statistics panels (kept hidden) computed from the synced results.
+
 import { html, render } from 'lit-html';
+import { byId } from '../common/dom.ts';
 import { post } from '../common/requests.ts';
 import { isZero } from '../common/status.ts';
 import { openFrame } from '../common/ux.ts';
@@ -18,8 +20,8 @@ import { GMCID, getItem, QZOUSERID, revokeSession } from '../store/keys.ts';
 import { getData, initDatabase } from '../store/records.ts';
 import { selfOverview, subjectShares } from './dashboardstats.ts';
 
-/** The session check: an empty reply or 0 means this device no longer holds the session. */
-function checkSession(): void {
+/** The server's session check: an empty reply or 0 means this device no longer holds the session. */
+function checkDeviceSession(): void {
   post(
     'create_session.php',
     { txtuserid: getItem(QZOUSERID), version: appVersion, dvid: getItem(GMCID) },
@@ -35,7 +37,7 @@ function drawPanels(resultsText: string): void {
   // results that are no list leave the panels as they are
   const rows = parseRecords<ResultRow>(resultsText);
   if (!rows) return;
-  const elist = document.getElementById('elist');
+  const elist = byId('elist');
   if (elist) {
     render(
       html`${selfOverview(rows).map(
@@ -45,7 +47,7 @@ function drawPanels(resultsText: string): void {
     );
   }
   const subjects = parseRecords<SubjectRecord>(getItem('subjectdata'));
-  const mlist = document.getElementById('mlist');
+  const mlist = byId('mlist');
   if (subjects && mlist) {
     render(
       html`${subjectShares(subjects, rows).map(
@@ -58,7 +60,7 @@ function drawPanels(resultsText: string): void {
       mlist,
     );
   }
-  const srank = document.getElementById('srank');
+  const srank = byId('srank');
   try {
     const ranking = JSON.parse(getItem('topicrankdata') ?? 'null') as RankingRecord | null;
     if (srank && ranking && typeof ranking === 'object' && 'ranking' in ranking) {
@@ -79,13 +81,17 @@ onDeviceReady(() => {
 
 onDeviceReady(() => {
   if (!openFrame()) return;
-  checkSession();
+  checkDeviceSession();
   void getData('topicresdata', drawPanels);
   onBackButton(() => confirm('Exit App?', onConfirm, APP_NAME, ['Yes', 'No']));
 });
 
-document.querySelector('.tiles')?.addEventListener('click', (event) => {
-  const tile = (event.target as Element | null)?.closest<HTMLElement>('.tile');
-  const screen = tile?.dataset.screen;
-  if (screen) void openScreen(screen, tile.dataset.query);
-});
+function bindControls(): void {
+  document.querySelector('.tiles')?.addEventListener('click', (event) => {
+    const tile = (event.target as Element | null)?.closest<HTMLElement>('.tile');
+    const screen = tile?.dataset.screen;
+    if (screen) void openScreen(screen, tile.dataset.query);
+  });
+}
+
+bindControls();

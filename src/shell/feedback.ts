@@ -1,7 +1,9 @@
 // Feedback: the student's suggestions and complaints as a thread of cards, each with the
 // reply it received. The copy from the last visit is drawn at once, the server's list when
 // it comes; no busy overlay, since there is something to read meanwhile.
+
 import { html, nothing, render } from 'lit-html';
+import { byId, onClick } from '../common/dom.ts';
 import { serverMarkup } from '../common/markup.ts';
 import { post } from '../common/requests.ts';
 import { openFrame } from '../common/ux.ts';
@@ -37,7 +39,7 @@ function card({ head, reply }: ThreadCard) {
 
 /** Replaces the whole list area, the first content included. */
 function drawThread(list: readonly unknown[]): void {
-  const area = document.getElementById('flist');
+  const area = byId('flist');
   if (!area) return;
   if (!cleared) {
     // the invitation is static markup that lit-html would otherwise leave in place
@@ -65,4 +67,8 @@ onDeviceReady(() => {
   });
 });
 
-document.getElementById('newbtn')?.addEventListener('click', () => void openScreen('sendfeedback'));
+function bindControls(): void {
+  onClick('newbtn', () => void openScreen('sendfeedback'));
+}
+
+bindControls();

@@ -1,6 +1,7 @@
 // Start page: every launch and every change of session or data passes through here. It routes
 // the student on, or downloads the synced data set and shows how far it has got.
 
+import { setText } from '../common/dom.ts';
 import { post } from '../common/requests.ts';
 import { onDeviceReady } from '../platform/device.ts';
 import { alert } from '../platform/dialogs.ts';
@@ -19,8 +20,7 @@ import { addRecord, deleteRecord, initDatabase, recordNames } from '../store/rec
 import { firstMissingStep, runSync } from './sync.ts';
 
 function showStatus(text: string): void {
-  const status = document.getElementById('status');
-  if (status) status.textContent = text;
+  setText('status', text);
 }
 
 /** The data set is whole: the welcome screen once per installation, then the dashboard. */

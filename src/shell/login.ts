@@ -1,8 +1,10 @@
 // Sign-in, first half: the registered mobile number. The server answers with the user record,
 // with 1 when the account is bound to another device, or with 0 (or nothing) for a number it
 // does not know. The one-time code on `verify` completes the sign-in.
+
 import Modal from 'bootstrap/js/src/modal.js';
 import { html, render } from 'lit-html';
+import { byId, fieldValue, onSubmit } from '../common/dom.ts';
 import { hideBusy, post, showBusy } from '../common/requests.ts';
 import { readStatus } from '../common/status.ts';
 import { alert } from '../platform/dialogs.ts';
@@ -14,12 +16,8 @@ const WARNING_MS = 1500;
 
 let warningTimer: ReturnType<typeof setTimeout> | undefined;
 
-function field(): HTMLInputElement | null {
-  return document.querySelector<HTMLInputElement>('#mobile');
-}
-
 function warnLength(): void {
-  const warning = document.getElementById('mobilewarning');
+  const warning = byId('mobilewarning');
   if (!warning) return;
   warning.hidden = false;
   clearTimeout(warningTimer);
@@ -29,7 +27,7 @@ function warnLength(): void {
 }
 
 function showDeviceConflict(): void {
-  const element = document.getElementById('dueModel');
+  const element = byId('dueModel');
   if (element) Modal.getOrCreateInstance(element).show();
 }
 
@@ -48,7 +46,7 @@ function onLoginReply(reply: string): void {
 }
 
 function login(): void {
-  const mobile = field()?.value ?? '';
+  const mobile = fieldValue('mobile');
   // Only the length counts: the server decides what a number is.
   if ([...mobile].length !== 10) {
     warnLength();
@@ -65,16 +63,13 @@ function alignModal(modal: Element): void {
   dialog.style.marginTop = `${Math.max(0, (window.innerHeight - dialog.offsetHeight) / 2)}px`;
 }
 
-function bind(): void {
+function bindControls(): void {
   const dial = `tel:${supportPhone.replace(/[^\d+]/g, '')}`;
-  const phone = document.getElementById('supportphone');
+  const phone = byId('supportphone');
   if (phone) render(html`<a href=${dial}>${supportPhone}</a>`, phone);
-  const email = document.getElementById('supportemail');
+  const email = byId('supportemail');
   if (email) render(html`<a href=${`mailto:${supportEmail}`}>${supportEmail}</a>`, email);
-  document.getElementById('loginform')?.addEventListener('submit', (event) => {
-    event.preventDefault();
-    login();
-  });
+  onSubmit('loginform', login);
   document.addEventListener('shown.bs.modal', (event) => {
     if (event.target instanceof Element) alignModal(event.target);
   });
@@ -83,4 +78,4 @@ function bind(): void {
   });
 }
 
-bind();
+bindControls();

@@ -1,6 +1,8 @@
 // Notifications: the institute's notices, fetched on every opening. Until they come, and when
 // the reply is no list, the fixed welcome note stays.
+
 import { html, render } from 'lit-html';
+import { byId } from '../common/dom.ts';
 import { serverMarkup } from '../common/markup.ts';
 import { hideBusy, post, showBusy } from '../common/requests.ts';
 import { openFrame } from '../common/ux.ts';
@@ -19,7 +21,7 @@ interface Notice {
 }
 
 function draw(notices: ReadonlyArray<Notice | null>): void {
-  const list = document.getElementById('nlist');
+  const list = byId('nlist');
   if (!list) return;
   // the welcome note is static markup, not ours to keep
   list.replaceChildren();

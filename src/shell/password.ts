@@ -1,6 +1,8 @@
 // The Change Password dialog of the profile and welcome screens.
+
 import Modal from 'bootstrap/js/src/modal.js';
 import { html, render } from 'lit-html';
+import { byId, fieldValue, onClick } from '../common/dom.ts';
 import { hideBusy, post, showBusy } from '../common/requests.ts';
 import { readsAs } from '../common/status.ts';
 import { alert } from '../platform/dialogs.ts';
@@ -35,7 +37,7 @@ const dialog = html`
 `;
 
 function showNote(text: string, ok: boolean): void {
-  const note = document.getElementById('passnote');
+  const note = byId('passnote');
   if (!note) return;
   note.textContent = text;
   note.className = `passnote ${ok ? 'ok' : 'failed'}`;
@@ -45,24 +47,23 @@ function showNote(text: string, ok: boolean): void {
   }, NOTE_MS);
 }
 
-const value = (id: string) => (document.getElementById(id) as HTMLInputElement | null)?.value ?? '';
-
 /** Puts the dialog on the page and returns a function that opens it. */
 export function wirePasswordDialog(): () => void {
   const host = document.createElement('div');
   document.body.append(host);
   render(dialog, host);
-  const element = document.getElementById('passModal');
+  const element = byId('passModal');
   if (!element) return () => {};
   const modal = new Modal(element);
-  const form = document.getElementById('passform') as HTMLFormElement;
-  document.getElementById('passcancel')?.addEventListener('click', () => modal.hide());
+  const form = byId<HTMLFormElement>('passform');
+  if (!form) return () => {};
+  onClick('passcancel', () => modal.hide());
   element.addEventListener('show.bs.modal', () => form.reset());
   form.addEventListener('submit', (event) => {
     event.preventDefault();
-    const oldp = value('oldp');
-    const newp = value('newp');
-    const conp = value('conp');
+    const oldp = fieldValue('oldp');
+    const newp = fieldValue('newp');
+    const conp = fieldValue('conp');
     if ([oldp, newp, conp].some((p) => p.length < MIN_LENGTH)) {
       alert('Password should be 8 or more characters!');
       return;

@@ -1,6 +1,7 @@
 // Send feedback: one new suggestion or complaint, then back to the thread, which fetches
 // itself again. The text goes as typed: only an empty one is refused.
 
+import { fieldValue, onClick } from '../common/dom.ts';
 import { hideBusy, post, showBusy } from '../common/requests.ts';
 import { openFrame } from '../common/ux.ts';
 import { onBackButton, onDeviceReady } from '../platform/device.ts';
@@ -9,8 +10,8 @@ import { openScreen } from '../platform/navigation.ts';
 import { getItem, QZOUSERID } from '../store/keys.ts';
 
 function sendFeedback(): void {
-  const ftype = document.querySelector<HTMLSelectElement>('#ftype')?.value ?? '';
-  const question = document.querySelector<HTMLTextAreaElement>('#question')?.value ?? '';
+  const ftype = fieldValue('ftype');
+  const question = fieldValue('question');
   if (ftype === '' || question === '') {
     alert('Please complete details!');
     return;
@@ -26,5 +27,5 @@ function sendFeedback(): void {
 onDeviceReady(() => {
   if (!openFrame()) return;
   onBackButton(() => void openScreen('feedback'));
-  document.getElementById('askbtn')?.addEventListener('click', sendFeedback);
+  onClick('askbtn', sendFeedback);
 });

@@ -1,6 +1,7 @@
 // Device check screen: shows what the platform layer offers, and lets the browser tests drive
 // the platform through `window.smoke`.
 
+import { onClick, setText } from '../common/dom.ts';
 import { hideBusy, post, showBusy } from '../common/requests.ts';
 import { onBackButton, onDeviceReady } from '../platform/device.ts';
 import { alert, confirm } from '../platform/dialogs.ts';
@@ -40,10 +41,7 @@ declare global {
 }
 globalThis.smoke = api;
 
-const text = (id: string, value: string) => {
-  const element = document.getElementById(id);
-  if (element) element.textContent = value;
-};
+const text = setText;
 
 onDeviceReady(() => {
   void initDatabase();
@@ -71,10 +69,10 @@ onDeviceReady(() => {
   }
 });
 
-document.getElementById('alertbtn')?.addEventListener('click', () => {
+onClick('alertbtn', () => {
   alert('The alert works.', () => text('answer', 'alert dismissed'), 'Device check', 'Fine');
 });
-document.getElementById('confirmbtn')?.addEventListener('click', () => {
+onClick('confirmbtn', () => {
   confirm('Does the question work?', (i) => text('answer', `button ${i}`), 'Device check', [
     'Yes',
     'No',

@@ -1,8 +1,10 @@
 // Sign-in, second half: a one-time code drawn here is texted to the student's number, and the
 // student types it back. The code lives only in this page's memory: a new opening, a new code.
 
+import { byId, onClick, onSubmit, setText } from '../common/dom.ts';
 import { hideBusy, post, showBusy } from '../common/requests.ts';
 import { readStatus } from '../common/status.ts';
+import { type Countdown, startCountdown } from '../platform/countdown.ts';
 import { onBackButton, onDeviceReady } from '../platform/device.ts';
 import { alert } from '../platform/dialogs.ts';
 import { openScreen } from '../platform/navigation.ts';
@@ -21,7 +23,6 @@ interface Student {
 let student: Student | undefined;
 let code: number | undefined;
 let isReview = false;
-let pendingStep: ReturnType<typeof setTimeout> | undefined;
 
 /** A code from 100000 to 999999, every one equally likely (no modulo bias). */
 function drawCode(): number {
@@ -50,32 +51,29 @@ function readStudent(): Student | undefined {
   return { id: text(id), contact: text(contact) };
 }
 
-function timer(): HTMLElement | null {
-  return document.getElementById('otptimer');
-}
+/** "Resend Code" takes the countdown's place this long after it starts. */
+const RESEND_AFTER_MS = 59_000;
 
-/** One step of the resend countdown: at 1 the number gives way to "Resend Code". */
-function Decrement(): void {
-  pendingStep = undefined;
-  const shown = timer();
-  if (!shown) return;
-  const left = Number.parseInt(shown.textContent ?? '', 10);
-  if (left === 1) {
-    shown.hidden = true;
-    const resend = document.getElementById('otpresend');
-    if (resend) resend.hidden = false;
-    return;
-  }
-  shown.textContent = String(left - 1);
-  pendingStep = setTimeout(Decrement, 1000);
-}
+let resendCountdown: Countdown | undefined;
 
-/** Starts the countdown again from 60, replacing one that is running. */
-function startCountdown(): void {
-  clearTimeout(pendingStep);
-  const shown = timer();
-  if (shown) shown.textContent = '60';
-  Decrement();
+/** Starts the resend countdown again, replacing one that is running. */
+function restartResendCountdown(): void {
+  resendCountdown?.stop();
+  const shown = byId('otptimer');
+  const resendButton = byId('otpresend');
+  if (!shown || !resendButton) return;
+  shown.hidden = false;
+  resendButton.hidden = true;
+  resendCountdown = startCountdown(
+    Date.now() + RESEND_AFTER_MS,
+    (left) => {
+      if (left.total > 0) shown.textContent = String(left.total);
+    },
+    () => {
+      shown.hidden = true;
+      resendButton.hidden = false;
+    },
+  );
 }
 
 function onSendFailed(): void {
@@ -103,14 +101,14 @@ function matches(typed: string): boolean {
 }
 
 function getStarted(): void {
-  const field = document.querySelector<HTMLInputElement>('#txtotp');
+  const field = byId<HTMLInputElement>('txtotp');
   if (!field) return;
   if (student && matches(field.value)) {
     setItem(QZOUSERID, student.id);
     void openScreen('index');
     return;
   }
-  const error = document.getElementById('otperror');
+  const error = byId('otperror');
   if (error) error.hidden = false;
   field.value = '';
 }
@@ -138,7 +136,7 @@ function bindDigitBoxes(): void {
         all[position]?.focus();
         return;
       }
-      const otp = document.querySelector<HTMLInputElement>('#txtotp');
+      const otp = byId<HTMLInputElement>('txtotp');
       if (otp) otp.value = all.map((b) => b.value).join('');
     });
     box.addEventListener('paste', (event) => {
@@ -155,10 +153,9 @@ function bindDigitBoxes(): void {
 }
 
 function open(): void {
-  startCountdown();
+  restartResendCountdown();
   student = readStudent();
-  const starno = document.getElementById('starno');
-  if (starno) starno.textContent = student ? masked(student.contact) : '';
+  setText('starno', student ? masked(student.contact) : '');
   if (!student) return;
   isReview = reviewNumber !== '' && student.contact === reviewNumber;
   if (isReview) {
@@ -166,19 +163,16 @@ function open(): void {
     return;
   }
   code = drawCode();
-  sendCode(startCountdown);
+  sendCode(restartResendCountdown);
 }
 
-function bind(): void {
-  document.getElementById('otpform')?.addEventListener('submit', (event) => {
-    event.preventDefault();
-    getStarted();
-  });
-  document.getElementById('otpresend')?.addEventListener('click', resend);
+function bindControls(): void {
+  onSubmit('otpform', getStarted);
+  onClick('otpresend', resend);
   bindDigitBoxes();
 }
 
-bind();
+bindControls();
 
 onDeviceReady(() => {
   onBackButton(() => {

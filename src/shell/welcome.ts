@@ -1,5 +1,6 @@
 // Welcome screen: shown once per installation, after the first complete sync.
 
+import { byId, onClick } from '../common/dom.ts';
 import { openFrame, photoAddress } from '../common/ux.ts';
 import { onBackButton, onDeviceReady } from '../platform/device.ts';
 import { openScreen } from '../platform/navigation.ts';
@@ -9,11 +10,15 @@ import { wirePasswordDialog } from './password.ts';
 onDeviceReady(() => {
   if (!openFrame()) return;
   const photo = photoAddress(readUserRecord()?.photo);
-  const propic = document.getElementById('propic');
+  const propic = byId('propic');
   if (photo && propic instanceof HTMLImageElement) propic.src = photo;
   const openPassword = wirePasswordDialog();
-  document.getElementById('changepass')?.addEventListener('click', openPassword);
+  onClick('changepass', openPassword);
   onBackButton(() => void openScreen('dashboard'));
 });
 
-document.getElementById('gohome')?.addEventListener('click', () => void openScreen('dashboard'));
+function bindControls(): void {
+  onClick('gohome', () => void openScreen('dashboard'));
+}
+
+bindControls();

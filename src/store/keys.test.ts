@@ -56,9 +56,9 @@ describe('session keys', () => {
     expect(takeFirstTime('firstlogin')).toBe(false);
   });
 
-  it('reads the user record only when it is a JSON object', () => {
+  it('reads the user record only when it is a JSON object with an id', () => {
     expect(readUserRecord()?.id).toBe(101);
-    for (const text of ['1', '', '[1]', 'null', '{broken']) {
+    for (const text of ['1', '', '[1]', 'null', '{broken', '{}', '{"id":""}', '{"id":null}']) {
       store.setItem('user-details', text);
       expect(readUserRecord()).toBeUndefined();
     }

@@ -40,15 +40,20 @@ export function isSignedIn(): boolean {
   return id !== null && id !== '';
 }
 
-/** The user record, or undefined when none is stored or it is not a JSON object. */
+/** A user record is a JSON object with an `id` (a number or a text that is not empty). */
+export function isUserRecord(value: unknown): value is UserRecord {
+  if (value === null || typeof value !== 'object' || Array.isArray(value)) return false;
+  const id = (value as { id?: unknown }).id;
+  return (typeof id === 'number' && Number.isFinite(id)) || (typeof id === 'string' && id !== '');
+}
+
+/** The user record, or undefined when none is stored or what is stored is no user record. */
 export function readUserRecord(): UserRecord | undefined {
   const text = getItem(USER_DETAILS);
   if (text === null) return undefined;
   try {
     const value: unknown = JSON.parse(text);
-    return value !== null && typeof value === 'object' && !Array.isArray(value)
-      ? (value as UserRecord)
-      : undefined;
+    return isUserRecord(value) ? value : undefined;
   } catch {
     return undefined;
   }

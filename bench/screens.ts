@@ -1,0 +1,50 @@
+// What a screen benchmark says: how to prepare the device and the stand-in, which address to
+// open, and which element's first appearance means the screen has drawn its first data.
+import type { APIRequestContext, Page } from '@playwright/test';
+
+export interface BenchContext {
+  page: Page;
+  /** Requests to the stand-in (reset, faults) on the benchmark's server. */
+  request: APIRequestContext;
+  base: string;
+  /** Sets keys of the app's store (on a page of the app's origin). */
+  seedKeys(keys: Record<string, string>): Promise<void>;
+  /** Writes records of the record store, one row each, through the device check page. */
+  seedRecords(records: Record<string, string>): Promise<void>;
+  /** The next calls of `script` answer `reply` (every call when no count is given). */
+  reply(script: string, reply: string, count?: number): Promise<void>;
+}
+
+export interface ScreenBench {
+  /** What is measured, as the report prints it. */
+  name: string;
+  /** The address opened, relative to the app's root (`tests.html?refresh`). */
+  url: string;
+  /** A CSS selector: the screen is ready when an element matching it first exists. */
+  ready: string;
+  /** Runs before every navigation. */
+  setup(context: BenchContext): Promise<void>;
+  /**
+   * A step measured after the screen is ready, in the page: returns the milliseconds it took
+   * (a question change, a subject change). Reported beside the opening.
+   */
+  step?: { name: string; run(page: Page): Promise<number> };
+}
+
+/** A student's id and the keys a signed-in screen needs before it opens. */
+export const SIGNED_IN_KEYS: Record<string, string> = {
+  qzouserid: '101',
+  'user-details': JSON.stringify({
+    id: 101,
+    first_name: 'aarav',
+    last_name: 'sharma',
+    roll_no: 'QZ24-0101',
+    contact: '9876543210',
+    photo: '',
+    school_name: 'Delhi Public School',
+    course: 'JEE Main 2025',
+  }),
+  gmcid: 'bench-device',
+  firststart: 'yes',
+  firstlogin: 'yes',
+};
