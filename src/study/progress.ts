@@ -1,0 +1,330 @@
+// Progress over result rows for the study screens: the answered percentage, the counts of a
+// topic, a level or a step, the step state, the step cards of a list and the level cards of a
+// Kelmar topic. The result rows are tallied once per opening into an index, so a screen with
+// many cards looks each one up instead of scanning every row per card.
+import { readNumber, readPosition, textOf } from '../common/numbers.ts';
+import { type Judged, judge } from '../results/judge.ts';
+import {
+  type Count,
+  type Id,
+  isOffered,
+  type KelmarFileEntry,
+  type KelmarLevelEntry,
+  type SetEntry,
+  sameId,
+} from '../store/formats.ts';
+
+/**
+ * ((T − U) ÷ T) × 100 in that order, halves rounded up; 0 when there are no rows. The order
+ * shows: 23 of 40 gives 57, since the product falls just below 57.5.
+ */
+export function answeredPercentage(total: number, unsolved: number): number {
+  if (!(total > 0)) return 0;
+  // Math.round rounds halves up; floor(x + 0.5) would lift 0.49999999999999994 to 1
+  return Math.round(((total - unsolved) / total) * 100);
+}
+
+/** T, U, C and W of a set of result rows; T = U + C + W. */
+export interface Tally {
+  total: number;
+  unsolved: number;
+  correct: number;
+  wrong: number;
+}
+
+export const emptyTally = (): Tally => ({ total: 0, unsolved: 0, correct: 0, wrong: 0 });
+
+export function addTallies(a: Tally, b: Tally): Tally {
+  return {
+    total: a.total + b.total,
+    unsolved: a.unsolved + b.unsolved,
+    correct: a.correct + b.correct,
+    wrong: a.wrong + b.wrong,
+  };
+}
+
+export function percentageOf(tally: Tally): number {
+  return answeredPercentage(tally.total, tally.unsolved);
+}
+
+export type StepState = 'Start' | 'Review' | 'Completed';
+
+/** Start when every row is unsolved (also when there is none), Completed when every row is
+ *  correct, Review otherwise. */
+export function stepState(tally: Tally): StepState {
+  if (tally.unsolved === tally.total) return 'Start';
+  if (tally.correct === tally.total) return 'Completed';
+  return 'Review';
+}
+
+/** Button colours of the states; Completed takes the toolkit's success colour. */
+export const STEP_STATE_COLOURS: Readonly<Record<StepState, string>> = {
+  Start: '#F17336',
+  Review: '#F9AB5A',
+  Completed: 'success',
+};
+
+/** Completed opens at once; Start and Review ask the connection check first. */
+export const STEP_STATE_CHECKS_CONNECTION: Readonly<Record<StepState, boolean>> = {
+  Start: true,
+  Review: true,
+  Completed: false,
+};
+
+/** The fields of a result row that the study screens read (`topicresdata`, `kmtopicresdata`). */
+export interface StudyRow extends Judged {
+  test_id?: Id | null;
+  level?: string | number | null;
+  step?: Count | null;
+}
+
+/**
+ * How the rows of a level are found:
+ * - `exact`: rows of that level only (step lists, analyses);
+ * - `orAbsent`: also rows without a level (null or missing), which count for every level
+ *   (the session rings);
+ * - `orAbsentOrBlank`: also rows whose level is "" (the Kelmar level list).
+ */
+export type LevelMatch = 'exact' | 'orAbsent' | 'orAbsentOrBlank';
+
+/** A level as the index keys it: its text by value (0 and "0" alike); null when absent. */
+export function levelKey(level: unknown): string | null {
+  return textOf(level) ?? null;
+}
+
+/** Whether a row's or entry's level counts for a list's level. */
+export function levelMatches(rowLevel: unknown, level: unknown, match: LevelMatch): boolean {
+  const row = levelKey(rowLevel);
+  if (row === levelKey(level)) return true;
+  if (match === 'exact') return false;
+  return row === null || (match === 'orAbsentOrBlank' && row === '');
+}
+
+const SEP = '\u0000';
+const ABSENT = '\u0001';
+const keyOf = (...parts: (string | null)[]) => parts.map((p) => p ?? ABSENT).join(SEP);
+/** A step by value: "2" and 2 are one step; anything else is no step. */
+const stepKey = (step: unknown): string | null => {
+  const n = readNumber(step);
+  return n === undefined ? null : String(n);
+};
+
+export interface ResultIndex {
+  /** All rows of a topic, of every level and step. */
+  topic(topicId: Id): Tally;
+  /** Rows of a topic at a level, of every step. */
+  level(topicId: Id, level: string | null | undefined, match: LevelMatch): Tally;
+  /** Rows of a topic at a level and a step. */
+  step(topicId: Id, level: string | null | undefined, step: Count, match: LevelMatch): Tally;
+}
+
+/** Tallies the rows once, by the `rangeOrKey` rule, grouped by topic, level and step. */
+export function indexResults(rows: readonly StudyRow[]): ResultIndex {
+  const tallies = new Map<string, Tally>();
+  const bump = (key: string, verdict: ReturnType<typeof judge>) => {
+    let tally = tallies.get(key);
+    if (!tally) {
+      tally = emptyTally();
+      tallies.set(key, tally);
+    }
+    tally.total += 1;
+    if (verdict === 'Unsolved') tally.unsolved += 1;
+    else if (verdict === 'Correct') tally.correct += 1;
+    else tally.wrong += 1;
+  };
+  for (const row of rows) {
+    const topic = textOf(row.test_id);
+    if (topic === undefined) continue;
+    const verdict = judge(row, 'rangeOrKey');
+    const level = levelKey(row.level);
+    const step = stepKey(row.step);
+    bump(keyOf('t', topic), verdict);
+    bump(keyOf('l', topic, level), verdict);
+    if (step !== null) bump(keyOf('s', topic, level, step), verdict);
+  }
+  const get = (key: string) => tallies.get(key) ?? emptyTally();
+  // the exact level, plus the levels that count for every level under the match
+  const levels = (level: unknown, match: LevelMatch): (string | null)[] => {
+    const own = levelKey(level);
+    const keys: (string | null)[] = [own];
+    if (match !== 'exact' && own !== null) keys.push(null);
+    if (match === 'orAbsentOrBlank' && own !== '' && own !== null) keys.push('');
+    return keys;
+  };
+  return {
+    topic: (topicId) => {
+      const topic = textOf(topicId);
+      return topic === undefined ? emptyTally() : get(keyOf('t', topic));
+    },
+    level: (topicId, level, match) => {
+      const topic = textOf(topicId);
+      if (topic === undefined) return emptyTally();
+      return levels(level, match).reduce(
+        (sum, l) => addTallies(sum, get(keyOf('l', topic, l))),
+        emptyTally(),
+      );
+    },
+    step: (topicId, level, step, match) => {
+      const topic = textOf(topicId);
+      const s = stepKey(step);
+      if (topic === undefined || s === null) return emptyTally();
+      return levels(level, match).reduce(
+        (sum, l) => addTallies(sum, get(keyOf('s', topic, l, s))),
+        emptyTally(),
+      );
+    },
+  };
+}
+
+/** Which set a step list's query names: "S" and a position in `sqdata`, else a position in
+ *  `oqdata`. */
+export type StepQuery = { set: 'subjective' | 'objective'; position: number };
+
+/** At most four characters after "S" are read ("S12345" is 1234); "S", "S1a", "", "x": none. */
+export function readStepQuery(query: string | null | undefined): StepQuery | undefined {
+  if (typeof query !== 'string') return undefined;
+  if (query.startsWith('S')) {
+    const position = readPosition(query.slice(1, 5));
+    return position === undefined ? undefined : { set: 'subjective', position };
+  }
+  const position = readPosition(query);
+  return position === undefined ? undefined : { set: 'objective', position };
+}
+
+export const STEPS = [1, 2, 3, 4, 5, 6] as const;
+
+export interface StepList {
+  topicId: Id;
+  level: string | null;
+}
+
+/** The list of `msteps`: the topic and level of the entry its query names. */
+export function stepListOf(
+  query: StepQuery,
+  oqdata: readonly SetEntry[],
+  sqdata: readonly SetEntry[],
+): StepList | undefined {
+  const entry = (query.set === 'subjective' ? sqdata : oqdata)[query.position];
+  return entry ? { topicId: entry.topic_id, level: entry.level } : undefined;
+}
+
+/** The list of `cssteps`: the topic of its query at the challenge level. */
+export const CHALLENGE_LEVEL = '0';
+export const CHALLENGE_HEADING = 'Challenge Steps';
+
+/** "Session " and characters 3 to 6 of the level code; "Challenge Steps" for an empty code. */
+export function stepListHeading(level: string | null | undefined): string {
+  const code = levelKey(level) ?? '';
+  return code === '' ? CHALLENGE_HEADING : `Session ${code.slice(2, 6)}`;
+}
+
+export type StepCard =
+  | { step: number; kind: 'objective'; objective: number; state: StepState }
+  | { step: number; kind: 'subjective'; subjective: number }
+  /** One button, "Start" or "Review" by its objective part, that opens the step choice. */
+  | {
+      step: number;
+      kind: 'twoPart';
+      objective: number;
+      subjective: number;
+      state: StepState;
+      label: 'Start' | 'Review';
+    };
+
+/** First offered entry of each step of the list, in one pass; later duplicates are ignored. */
+function firstPerStep(entries: readonly SetEntry[], list: StepList): Map<number, number> {
+  const found = new Map<number, number>();
+  entries.forEach((entry, position) => {
+    const step = readNumber(entry.step);
+    if (step === undefined || !Number.isInteger(step) || step < 1 || step > 6) return;
+    if (found.has(step) || !isOffered(entry)) return;
+    if (!sameId(entry.topic_id, list.topicId)) return;
+    if (!levelMatches(entry.level, list.level, 'exact')) return;
+    found.set(step, position);
+  });
+  return found;
+}
+
+/**
+ * The cards of steps 1 to 6 of a list, in order; a step without an offered entry has none.
+ * Set entries and result rows belong to the list's level exactly (by value).
+ */
+export function buildStepCards(
+  list: StepList,
+  oqdata: readonly SetEntry[],
+  sqdata: readonly SetEntry[],
+  results: ResultIndex,
+): StepCard[] {
+  const objectives = firstPerStep(oqdata, list);
+  const subjectives = firstPerStep(sqdata, list);
+  const cards: StepCard[] = [];
+  for (const step of STEPS) {
+    const objective = objectives.get(step);
+    const subjective = subjectives.get(step);
+    if (objective === undefined) {
+      if (subjective !== undefined) cards.push({ step, kind: 'subjective', subjective });
+      continue;
+    }
+    const state = stepState(results.step(list.topicId, list.level, step, 'exact'));
+    if (subjective === undefined) cards.push({ step, kind: 'objective', objective, state });
+    else {
+      const label = state === 'Start' ? 'Start' : 'Review';
+      cards.push({ step, kind: 'twoPart', objective, subjective, state, label });
+    }
+  }
+  return cards;
+}
+
+/** Where an objective step's button leads: the first attempt, or an attempted step. */
+export function objectiveLoader(state: StepState): 'sotestins' | 'sootestins' {
+  return state === 'Start' ? 'sotestins' : 'sootestins';
+}
+
+export const STEP_CHOICE_QUESTION = 'Which section do you want to solve?';
+
+/** A Kelmar topic's levels: its `lecture` split at ", "; an empty one is one empty level. */
+export function levelNames(lecture: string | null | undefined): string[] {
+  return (lecture ?? '').split(', ');
+}
+
+export interface LevelCard {
+  level: string;
+  tally: Tally;
+  percentage: number;
+  state: StepState;
+  /** Position of the level's set entry in `kmoqdata`; undefined: the card has no button. */
+  entry: number | undefined;
+}
+
+/**
+ * The level cards of a Kelmar topic. A result row or set entry without a level (null,
+ * missing or "") counts for every level; the set entry is the first offered one.
+ */
+export function buildLevelCards(
+  topic: { id: Id; lecture: string | null | undefined },
+  results: ResultIndex,
+  kmoqdata: readonly KelmarLevelEntry[],
+): LevelCard[] {
+  const entries = kmoqdata
+    .map((entry, position) => ({ entry, position }))
+    .filter(({ entry }) => sameId(entry.topic_id, topic.id) && isOffered(entry));
+  return levelNames(topic.lecture).map((level) => {
+    const tally = results.level(topic.id, level, 'orAbsentOrBlank');
+    const found = entries.find(({ entry }) => levelMatches(entry.level, level, 'orAbsentOrBlank'));
+    return {
+      level,
+      tally,
+      percentage: percentageOf(tally),
+      state: stepState(tally),
+      entry: found?.position,
+    };
+  });
+}
+
+/** The subjective practice files of a Kelmar topic, in `kmsqdata` order. */
+export function subjectiveFiles(
+  kmsqdata: readonly KelmarFileEntry[],
+  topicId: Id,
+): KelmarFileEntry[] {
+  return kmsqdata.filter((entry) => sameId(entry.topic_id, topicId));
+}
