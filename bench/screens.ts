@@ -1,6 +1,11 @@
 // What a screen benchmark says: how to prepare the device and the stand-in, which address to
 // open, and which element's first appearance means the screen has drawn its first data.
 import type { APIRequestContext, Page } from '@playwright/test';
+import { DEMO_NUMBER, demoData } from '../standin/data/demo.ts';
+
+const DEMO_USER = demoData().students.find((s) => s.user.contact === DEMO_NUMBER)?.user ?? {
+  id: 101,
+};
 
 export interface BenchContext {
   page: Page;
@@ -31,19 +36,10 @@ export interface ScreenBench {
   step?: { name: string; run(page: Page): Promise<number> };
 }
 
-/** A student's id and the keys a signed-in screen needs before it opens. */
+/** The keys a screen of the demo student needs before it opens, as after sign-in and sync. */
 export const SIGNED_IN_KEYS: Record<string, string> = {
-  qzouserid: '101',
-  'user-details': JSON.stringify({
-    id: 101,
-    first_name: 'aarav',
-    last_name: 'sharma',
-    roll_no: 'QZ24-0101',
-    contact: '9876543210',
-    photo: '',
-    school_name: 'Delhi Public School',
-    course: 'JEE Main 2025',
-  }),
+  qzouserid: String(DEMO_USER.id),
+  'user-details': JSON.stringify(DEMO_USER),
   gmcid: 'bench-device',
   firststart: 'yes',
   firstlogin: 'yes',

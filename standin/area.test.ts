@@ -1,7 +1,6 @@
-import { createServer, type Server } from 'node:http';
-import type { AddressInfo } from 'node:net';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { AreaFactory } from './area.ts';
+import { type Listening, listen } from './listen.ts';
 import { createStandin } from './server.ts';
 
 // a part as the later subsystems add them: a script, a GET, files and state of its own
@@ -22,24 +21,15 @@ const testArea: AreaFactory = (context) => ({
 });
 
 const standin = createStandin({ log: () => {}, areas: [testArea] });
-let server: Server;
+let served: Listening;
 let base = '';
 
 beforeAll(async () => {
-  server = createServer((req, res) =>
-    standin.handle(req, res, () => {
-      res.statusCode = 418;
-      res.end('not the stand-in');
-    }),
-  );
-  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-  base = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+  served = await listen(standin);
+  base = served.base;
 });
 
-afterAll(async () => {
-  server.closeAllConnections();
-  await new Promise((resolve) => server.close(resolve));
-});
+afterAll(() => served.close());
 
 describe('parts of the stand-in', () => {
   it('answers their scripts, logs a GET with its keys in order and applies faults to it', async () => {

@@ -1,5 +1,3 @@
-import { createServer, type Server } from 'node:http';
-import type { AddressInfo } from 'node:net';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import {
   BOUND_DEVICE,
@@ -9,6 +7,7 @@ import {
   PHOTO_NUMBER,
   REVIEW_NUMBER,
 } from './data/demo.ts';
+import { type Listening, listen } from './listen.ts';
 import { createStandin, DEMO_NUMBER } from './server.ts';
 
 const DEMO_ID = '101';
@@ -20,24 +19,15 @@ const JPEG = Buffer.from([0xff, 0xd8, 0xff, 0xe0, 0x00, 0x10, 0x4a, 0x46, 0x49, 
 
 const logLines: string[] = [];
 const standin = createStandin({ log: (line) => logLines.push(line) });
-let server: Server;
+let served: Listening;
 let base: string;
 
 beforeAll(async () => {
-  server = createServer((req, res) =>
-    standin.handle(req, res, () => {
-      res.statusCode = 404;
-      res.end('not the stand-in');
-    }),
-  );
-  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-  base = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+  served = await listen(standin);
+  base = served.base;
 });
 
-afterAll(async () => {
-  server.closeAllConnections();
-  await new Promise((resolve) => server.close(resolve));
-});
+afterAll(() => served.close());
 
 beforeEach(() => {
   standin.reset();
@@ -474,7 +464,7 @@ describe('routing', () => {
     ['the admin folder', 'GET', '/quzoadmin/lectures/kinematics.pdf', 404, undefined],
     ['an unknown control', 'POST', '/standin/nothing', 404, undefined],
     ['a control by the wrong method', 'GET', '/standin/reset', 405, undefined],
-    ['an address outside the stand-in', 'GET', '/engine.html', 404, 'not the stand-in'],
+    ['an address outside the stand-in', 'GET', '/engine.html', 418, 'not the stand-in'],
     ['a look-alike prefix', 'GET', '/jsonp/x', 404, 'not the stand-in'],
   ])('%s', async (_, method, path, status, body) => {
     const res = await fetch(`${base}${path}`, { method });
