@@ -465,7 +465,7 @@ describe('routing', () => {
     ['an unknown control', 'POST', '/standin/nothing', 404, undefined],
     ['a control by the wrong method', 'GET', '/standin/reset', 405, undefined],
     ['an address outside the stand-in', 'GET', '/engine.html', 418, 'not the stand-in'],
-    ['a look-alike prefix', 'GET', '/jsonp/x', 404, 'not the stand-in'],
+    ['a look-alike prefix', 'GET', '/jsonp/x', 418, 'not the stand-in'],
   ])('%s', async (_, method, path, status, body) => {
     const res = await fetch(`${base}${path}`, { method });
     expect(res.status).toBe(status);
