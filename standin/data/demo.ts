@@ -769,3 +769,10 @@ const students: Student[] = [
 export function demoData(): DemoData {
   return { students: students.map((student) => structuredClone(student)) };
 }
+
+/** A fresh copy of the demo student who signs in with `number` (by default the demo number). */
+export function demoStudent(number: string = DEMO_NUMBER): Student {
+  const student = demoData().students.find((s) => s.user.contact === number);
+  if (!student) throw new Error(`no demo student signs in with ${number}`);
+  return student;
+}

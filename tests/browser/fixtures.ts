@@ -1,6 +1,8 @@
-// Shared set-up of the browser tests: a stand-in server reset before every test, and helpers
-// for its fault and request-log controls.
+// Shared set-up of the browser tests: a stand-in server reset before every test, helpers for
+// its fault and request-log controls, and the demo student as the stand-in hands it out.
 import { type APIRequestContext, test as base, expect, type Page } from '@playwright/test';
+import { SYNC_STEPS, type SyncedName } from '../../src/store/syncsteps.ts';
+import { demoStudent } from '../../standin/data/demo.ts';
 
 export interface LoggedRequest {
   script: string;
@@ -44,20 +46,11 @@ export const test = base.extend<{ standin: Standin }>({
 export { expect };
 
 /** The demo student's user record, as the stand-in hands it out. */
-export const DEMO_USER = {
-  id: 101,
-  first_name: 'aarav',
-  last_name: 'sharma',
-  roll_no: 'QZ24-0101',
-  contact: '9876543210',
-  photo: '',
-  school_name: 'Delhi Public School, R.K. Puram',
-  course: 'JEE Main 2025',
-};
+export const DEMO_USER = demoStudent().user;
 
 /** The demo student signed in on this device, before any sync. */
 export const SIGNED_IN = {
-  qzouserid: '101',
+  qzouserid: String(DEMO_USER.id),
   'user-details': JSON.stringify(DEMO_USER),
   gmcid: 'device-1',
   firststart: 'yes',
@@ -72,10 +65,7 @@ export async function seed(page: Page, keys: Record<string, string>): Promise<vo
 }
 
 /** Signs the demo student in and runs the real start-up sync, ending on the dashboard. */
-export async function signedInAndSynced(
-  page: Page,
-  user: Record<string, unknown> = DEMO_USER,
-): Promise<void> {
+export async function signedInAndSynced(page: Page, user: object = DEMO_USER): Promise<void> {
   await seed(page, { ...SIGNED_IN, 'user-details': JSON.stringify(user), firstlogin: 'yes' });
   await page.goto('/index.html');
   await page.waitForURL(/\/dashboard\.html$/);
@@ -83,6 +73,97 @@ export async function signedInAndSynced(
 
 export const keyValue = (page: Page, key: string) =>
   page.evaluate((k) => localStorage.getItem(k), key);
+
+/** The sync script whose reply becomes `name` (a stored key or a record). */
+export function syncScript(name: SyncedName): string {
+  const step = SYNC_STEPS.find(
+    (s) => ('key' in s.target ? s.target.key : s.target.record) === name,
+  );
+  if (!step) throw new Error(`no sync step fills ${name}`);
+  return step.script;
+}
+
+/** The requests of the stand-in's log that went to `script`. */
+export const posted = async (standin: Standin, script: string) =>
+  (await standin.requests()).filter((r) => r.script === script);
+
+/** The platform's alert or confirmation. */
+export const dialog = (page: Page) => page.getByRole('alertdialog');
+
+/** The busy overlay. */
+export const overlay = (page: Page) => page.locator('.loading');
+
+/** The device's back button. */
+export const backButton = (page: Page) =>
+  page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
+
+/**
+ * The screen has not started to open another. `openScreen` marks the page at once, so after
+ * an action whose handler would have navigated this holds without waiting.
+ */
+export const staysOpen = (page: Page) =>
+  expect(page.locator('html')).not.toHaveAttribute('data-leaving', /.*/);
+
+interface PostLog {
+  sent: string[];
+  handled: string[];
+}
+
+/**
+ * Watches the page's posts to the server's scripts, from the next navigation on: the scripts
+ * posted, noted at the call (before anything reaches the network), and the posts whose outcome
+ * the page has handled (the reply read, or the failure known) with every callback on it run.
+ */
+export async function watchPosts(page: Page) {
+  await page.addInitScript(() => {
+    const log: PostLog = { sent: [], handled: [] };
+    (globalThis as unknown as { __posts: PostLog }).__posts = log;
+    // a task of its own runs after every callback chained on the outcome; the test clock
+    // leaves message events alone
+    const done: string[] = [];
+    const channel = new MessageChannel();
+    channel.port1.onmessage = () => {
+      const script = done.shift();
+      if (script !== undefined) log.handled.push(script);
+    };
+    const handled = (script: string) => {
+      done.push(script);
+      channel.port2.postMessage(null);
+    };
+    const original = globalThis.fetch;
+    globalThis.fetch = async (input, init) => {
+      const url = new URL(input instanceof Request ? input.url : String(input), location.href);
+      const script = url.pathname.endsWith('.php') ? url.pathname.split('/').pop() : undefined;
+      if (script === undefined) return original(input, init);
+      log.sent.push(script);
+      let response: Response;
+      try {
+        response = await original(input, init);
+      } catch (error) {
+        handled(script);
+        throw error;
+      }
+      // a failed status is a failure: its body is never read
+      if (!response.ok) {
+        handled(script);
+        return response;
+      }
+      const read = response.text.bind(response);
+      response.text = () => read().finally(() => handled(script));
+      return response;
+    };
+  });
+  const log = () => page.evaluate(() => (globalThis as unknown as { __posts: PostLog }).__posts);
+  return {
+    /** The scripts posted so far, in order. */
+    sent: async () => (await log()).sent,
+    /** Waits until the page has handled the outcome of a post to `script`. */
+    handled: (script: string) =>
+      expect
+        .poll(async () => (await log()).handled, { message: `the page's handling of ${script}` })
+        .toContain(script),
+  };
+}
 
 /** A one-finger horizontal swipe, as the phone's touch screen sends it. */
 export async function swipe(page: Page, from: { x: number; y: number }, dx: number): Promise<void> {

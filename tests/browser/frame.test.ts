@@ -1,6 +1,20 @@
 // The frame of the screens after sign-in (header, drawer, side menu, Sync Data) and the home
 // dashboard with its session check, in the browser against the stand-in server.
-import { DEMO_USER, expect, keyValue, signedInAndSynced, swipe, test } from './fixtures.ts';
+import { SYNCED_KEYS } from '../../src/store/syncsteps.ts';
+import {
+  backButton,
+  DEMO_USER,
+  dialog,
+  expect,
+  keyValue,
+  posted,
+  signedInAndSynced,
+  staysOpen,
+  swipe,
+  syncScript,
+  test,
+  watchPosts,
+} from './fixtures.ts';
 
 const MENU = [
   ['Home', 'dashboard.html'],
@@ -44,7 +58,7 @@ test.describe('side drawer and menu', () => {
     await signedInAndSynced(page);
     await page.locator('#opentray').click();
     await page.locator('#menu tr', { hasText: 'Ombrisk' }).click();
-    await page.waitForTimeout(400);
+    await staysOpen(page);
     expect(page.url()).toMatch(/\/dashboard\.html$/);
   });
 
@@ -104,27 +118,13 @@ test.describe('side drawer and menu', () => {
     const before = await page.evaluate(() => Object.keys(localStorage).sort());
     await standin.reset();
     // hold the sync at its first step to look at the store in between
-    await standin.fault('list_subjects.php', 'hang', 1);
+    await standin.fault(syncScript('subjectdata'), 'hang', 1);
     await page.locator('#opentray').click();
     await page.locator('#refreshbtn').click();
     await page.waitForURL(/\/index\.html$/);
     await expect(page.locator('#status')).toHaveText('Fetching Course Subjects...');
     const during = await page.evaluate(() => Object.keys(localStorage).sort());
-    const synced = [
-      'subjectdata',
-      'fullsubjectdata',
-      'topicdata',
-      'sqdata',
-      'oqdata',
-      'kmtopicdata',
-      'kmsqdata',
-      'kmoqdata',
-      'topicrankdata',
-      'topicvideos',
-      'topicfiles',
-      'fulltestdata',
-      'questionstext',
-    ];
+    const synced: readonly string[] = [...SYNCED_KEYS, 'questionstext'];
     expect(during).toEqual(before.filter((k) => !synced.includes(k)));
     expect(await keyValue(page, 'qzouserid')).toBe('101');
 
@@ -156,7 +156,7 @@ test.describe('dashboard', () => {
     );
     await expect(page.locator('.greeting')).toHaveText('Welcome,');
     await page.locator('#tile-ombrisk').click();
-    await page.waitForTimeout(300);
+    await staysOpen(page);
     expect(page.url()).toMatch(/\/dashboard\.html$/);
     const opened = page.waitForRequest((r) => r.isNavigationRequest());
     await page.locator('.tile', { hasText: 'PALVERN' }).click();
@@ -168,7 +168,7 @@ test.describe('dashboard', () => {
     standin,
   }) => {
     await signedInAndSynced(page);
-    const checks = (await standin.requests()).filter((r) => r.script === 'create_session.php');
+    const checks = await posted(standin, 'create_session.php');
     expect(checks).toEqual([
       {
         script: 'create_session.php',
@@ -209,14 +209,12 @@ test.describe('dashboard', () => {
     }) => {
       await signedInAndSynced(page);
       await standin.fault('create_session.php', `reply:${reply}`);
+      const posts = await watchPosts(page);
       await page.goto('/dashboard.html');
-      await expect
-        .poll(
-          async () =>
-            (await standin.requests()).filter((r) => r.script === 'create_session.php').length,
-        )
-        .toBe(2);
-      await page.waitForTimeout(300);
+      await expect.poll(async () => (await posted(standin, 'create_session.php')).length).toBe(2);
+      // the reply has reached the check: had it signed the student out, the screen would be leaving
+      await posts.handled('create_session.php');
+      await staysOpen(page);
       expect(page.url()).toMatch(/\/dashboard\.html$/);
       expect(await keyValue(page, 'qzouserid')).toBe('101');
     });
@@ -231,15 +229,15 @@ test.describe('dashboard', () => {
 
   test('the back button asks "Exit App?": No stays, Yes leaves the app', async ({ page }) => {
     await signedInAndSynced(page);
-    await page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
-    const dialog = page.getByRole('alertdialog');
-    await expect(dialog).toContainText('QUZO Digital');
-    await expect(dialog).toContainText('Exit App?');
-    await dialog.getByRole('button', { name: 'No' }).click();
-    await expect(dialog).toHaveCount(0);
+    await backButton(page);
+    const exit = dialog(page);
+    await expect(exit).toContainText('QUZO Digital');
+    await expect(exit).toContainText('Exit App?');
+    await exit.getByRole('button', { name: 'No' }).click();
+    await expect(exit).toHaveCount(0);
     await expect(page.locator('.tile')).toHaveCount(9);
     await page.goBack();
-    await dialog.getByRole('button', { name: 'Yes' }).click();
+    await exit.getByRole('button', { name: 'Yes' }).click();
     await expect(page.locator('html')).toHaveAttribute('data-exited', 'yes');
     await expect(page.locator('.tile')).toHaveCount(0);
   });
@@ -261,8 +259,8 @@ test.describe('dashboard', () => {
       range2: null,
       ...r,
     }));
-    await standin.fault('gettopicresult.php', `reply:${JSON.stringify(rows)}`, 1);
-    await standin.fault('student_ranking.php', 'reply:{"ranking":"17"}', 1);
+    await standin.fault(syncScript('topicresdata'), `reply:${JSON.stringify(rows)}`, 1);
+    await standin.fault(syncScript('topicrankdata'), 'reply:{"ranking":"17"}', 1);
     await signedInAndSynced(page);
     await expect(page.locator('.stats')).toBeHidden();
     await expect(page.locator('#elist tr')).toHaveText([
@@ -289,7 +287,7 @@ test.describe('dashboard', () => {
     await expect(page.locator('#db')).toHaveText(/^ready/);
     await page.evaluate(() => globalThis.smoke.deleteRecord());
     await page.goto('/dashboard.html');
-    await expect(page.getByRole('alertdialog')).toContainText(
+    await expect(dialog(page)).toContainText(
       /^QUZO DigitalSELECT count error: .* Please Sync Data Again!OK$/,
     );
   });

@@ -1,37 +1,22 @@
 // Launch, routing and the start-up sync in the browser, against the stand-in server.
 import type { Page } from '@playwright/test';
-import { expect, keyValue, SIGNED_IN, type Standin, seed, test } from './fixtures.ts';
+import { SYNC_STEPS } from '../../src/store/syncsteps.ts';
+import { DEMO_NUMBER } from '../../standin/data/demo.ts';
+import {
+  dialog,
+  expect,
+  keyValue,
+  SIGNED_IN,
+  type Standin,
+  seed,
+  staysOpen,
+  syncScript,
+  test,
+  watchPosts,
+} from './fixtures.ts';
 
-const SYNC_SCRIPTS = [
-  'list_subjects.php',
-  'list_full_subjects.php',
-  'list_topics.php',
-  'count_subjective.php',
-  'count_objective.php',
-  'gettopicresult.php',
-  'km_list_topics.php',
-  'km_count_subjective.php',
-  'km_count_objective.php',
-  'km_topic_result.php',
-  'student_ranking.php',
-  'list_videos.php',
-  'list_files.php',
-  'list_full_test.php',
-];
-const SYNCED_KEYS: Record<string, string> = {
-  'list_subjects.php': 'subjectdata',
-  'list_full_subjects.php': 'fullsubjectdata',
-  'list_topics.php': 'topicdata',
-  'count_subjective.php': 'sqdata',
-  'count_objective.php': 'oqdata',
-  'km_list_topics.php': 'kmtopicdata',
-  'km_count_subjective.php': 'kmsqdata',
-  'km_count_objective.php': 'kmoqdata',
-  'student_ranking.php': 'topicrankdata',
-  'list_videos.php': 'topicvideos',
-  'list_files.php': 'topicfiles',
-  'list_full_test.php': 'fulltestdata',
-};
+/** The fourteen sync scripts in step order. */
+const SYNC_ORDER = SYNC_STEPS.map((s) => s.script);
 
 const signedIn = SIGNED_IN;
 
@@ -60,10 +45,13 @@ test.describe('launch', () => {
     await page.addInitScript(() => {
       globalThis.__platformStandin = { push: { delayMs: 1500 } };
     });
+    await page.clock.install();
     await page.goto('/engine.html');
-    await page.waitForTimeout(800);
+    await page.clock.runFor(800);
+    await staysOpen(page);
     expect(page.url()).toMatch(/\/engine\.html$/);
     await expect(page.getByRole('img', { name: 'QUZO Digital' })).toBeVisible();
+    await page.clock.resume();
     await page.waitForURL(/\/onboarding\.html$/);
     expect(await keyValue(page, 'firststart')).toBe('yes');
     expect(await keyValue(page, 'gmcid')).toMatch(/^web-/);
@@ -88,10 +76,14 @@ test.describe('launch', () => {
     await page.addInitScript(() => {
       globalThis.__platformStandin = { push: { error: 'SERVICE_NOT_AVAILABLE' } };
     });
+    await page.clock.install();
     await page.goto('/engine.html');
-    await expect(page.getByRole('alertdialog')).toContainText('SERVICE_NOT_AVAILABLE');
+    await page.clock.runFor(300);
+    await expect(dialog(page)).toContainText('SERVICE_NOT_AVAILABLE');
     await page.getByRole('button', { name: 'OK' }).click();
-    await page.waitForTimeout(300);
+    // ten ticks of the splash's poll
+    await page.clock.runFor(1000);
+    await staysOpen(page);
     expect(page.url()).toMatch(/\/engine\.html$/);
   });
 
@@ -114,9 +106,11 @@ test.describe('launch', () => {
         },
       });
     });
+    await page.clock.install();
     await page.goto('/index.html');
-    await expect(page.getByRole('alertdialog')).toContainText('Data Access Denied');
-    await page.waitForTimeout(300);
+    await page.clock.runFor(300);
+    await expect(dialog(page)).toContainText('Data Access Denied');
+    await staysOpen(page);
     expect(page.url()).toMatch(/\/index\.html$/);
   });
 });
@@ -130,40 +124,24 @@ test.describe('start-up sync', () => {
     const statuses = await watchStatus(page);
     await seed(page, signedIn);
     const odd = ' [ {"id":"1","subject":"Physics"} ]\n';
-    await standin.fault('list_subjects.php', `reply:${odd}`, 1);
+    await standin.fault(syncScript('subjectdata'), `reply:${odd}`, 1);
     await page.goto('/index.html');
     await page.waitForURL(/\/welcome\.html$/);
 
     const log = (await standin.requests()).filter((r) => r.script !== 'create_session.php');
-    expect(log).toEqual(SYNC_SCRIPTS.map((script) => ({ script, fields: { txtuserid: '101' } })));
-    expect([...new Set(statuses)]).toEqual([
-      'Fetching Course Subjects...',
-      'Fetching Full Subjects...',
-      'Fetching Vintra Topics.',
-      'Fetching Vintra Topics..',
-      'Fetching Vintra Topics...',
-      'Fetching Vintra Status...',
-      'Fetching Kelmar Topics.',
-      'Fetching Kelmar Topics..',
-      'Fetching Kelmar Topics...',
-      'Fetching Kelmar Status...',
-      'Fetching Other Details...',
-      'Fetching Topic Videos...',
-      'Fetching Download Details...',
-      'Fetching Tests...',
-    ]);
+    expect(log).toEqual(SYNC_ORDER.map((script) => ({ script, fields: { txtuserid: '101' } })));
+    expect([...new Set(statuses)]).toEqual(SYNC_STEPS.map((s) => s.status));
     expect(await keyValue(page, 'firstlogin')).toBe('yes');
 
     expect(await keyValue(page, 'subjectdata')).toBe(odd);
-    for (const script of SYNC_SCRIPTS.slice(1)) {
+    for (const { script, target } of SYNC_STEPS.slice(1)) {
       const reply = await (
         await request.post(`/json/${script}`, { form: { txtuserid: '101' } })
       ).text();
-      const key = SYNCED_KEYS[script];
-      if (key) expect(await keyValue(page, key), key).toBe(reply);
+      if ('key' in target) expect(await keyValue(page, target.key), target.key).toBe(reply);
     }
     const topicres = await (
-      await request.post('/json/gettopicresult.php', { form: { txtuserid: '101' } })
+      await request.post(`/json/${syncScript('topicresdata')}`, { form: { txtuserid: '101' } })
     ).text();
     await page.goto('/smoke.html');
     await expect(page.locator('#db')).toHaveText('ready, 2 records kept');
@@ -177,11 +155,15 @@ test.describe('start-up sync', () => {
 
   test('sends each request only after the previous reply', async ({ page, standin }) => {
     await seed(page, signedIn);
-    await standin.fault('list_topics.php', 'hang');
+    const hanging = syncScript('topicdata');
+    await standin.fault(hanging, 'hang');
+    const posts = await watchPosts(page);
     await page.goto('/index.html');
     await expect(page.locator('#status')).toHaveText('Fetching Vintra Topics.');
-    await page.waitForTimeout(500);
-    expect(await scripts(standin)).toEqual(SYNC_SCRIPTS.slice(0, 3));
+    // the page notes a post at the call: one sent along with the third would be here now
+    expect(await posts.sent()).toEqual(SYNC_ORDER.slice(0, 3));
+    await expect.poll(async () => (await scripts(standin)).includes(hanging)).toBe(true);
+    expect(await scripts(standin)).toEqual(SYNC_ORDER.slice(0, 3));
   });
 
   test('leaves exactly one row per record after a sync over existing rows', async ({
@@ -198,7 +180,7 @@ test.describe('start-up sync', () => {
     await seed(page, { ...signedIn, firstlogin: 'yes' });
     await page.goto('/index.html');
     await page.waitForURL(/\/dashboard\.html$/);
-    expect(await scripts(standin)).toEqual(SYNC_SCRIPTS);
+    expect(await scripts(standin)).toEqual(SYNC_ORDER);
     await page.goto('/smoke.html');
     await expect(page.locator('#db')).toHaveText('ready, 2 records kept');
     expect(await page.evaluate(() => globalThis.smoke.getData('topicresdata'))).not.toMatch(
@@ -206,42 +188,35 @@ test.describe('start-up sync', () => {
     );
   });
 
-  for (const [step, script] of [
-    [2, 'list_full_subjects.php'],
-    [5, 'count_objective.php'],
-    [13, 'list_files.php'],
-  ] as const) {
+  for (const { step, script, status } of SYNC_STEPS.filter((s) => [2, 5, 13].includes(s.step))) {
     test(`a failure at step ${step} stops there, and the next launch resumes at step ${step}`, async ({
       page,
       standin,
     }) => {
       await seed(page, { ...signedIn, firstlogin: 'yes' });
       await standin.fault(script, 'drop');
+      const posts = await watchPosts(page);
       await page.goto('/index.html');
       await expect.poll(async () => (await scripts(standin)).includes(script)).toBe(true);
-      await page.waitForTimeout(500);
-      const status = await page.locator('#status').textContent();
-      expect(status).toBe(
-        {
-          2: 'Fetching Full Subjects...',
-          5: 'Fetching Vintra Topics...',
-          13: 'Fetching Download Details...',
-        }[step],
-      );
+      // the page has had the failure: whatever it does about it, it has done
+      await posts.handled(script);
+      expect(await page.locator('#status').textContent()).toBe(status);
+      await staysOpen(page);
       expect(page.url()).toMatch(/\/index\.html$/);
-      const before = SYNC_SCRIPTS.slice(0, step - 1);
+      const before = SYNC_ORDER.slice(0, step - 1);
+      expect(await posts.sent()).toEqual([...before, script]);
       expect([...new Set(await scripts(standin))]).toEqual([...before, script]);
 
       await standin.reset();
       await page.goto('/engine.html');
       await page.waitForURL(/\/dashboard\.html$/);
-      expect(await scripts(standin)).toEqual(SYNC_SCRIPTS.slice(step - 1));
+      expect(await scripts(standin)).toEqual(SYNC_ORDER.slice(step - 1));
     });
   }
 
   test('an empty reply is stored as "" and not fetched again', async ({ page, standin }) => {
     await seed(page, { ...signedIn, firstlogin: 'yes' });
-    await standin.fault('list_subjects.php', 'empty', 1);
+    await standin.fault(syncScript('subjectdata'), 'empty', 1);
     await page.goto('/index.html');
     await page.waitForURL(/\/dashboard\.html$/);
     expect(await keyValue(page, 'subjectdata')).toBe('');
@@ -260,7 +235,7 @@ test('the main road: a fresh phone to the signed-in student with the whole data 
   await page.waitForURL(/\/onboarding\.html$/);
   await page.locator('#skipbtn').click();
   await page.waitForURL(/\/login\.html$/);
-  await page.locator('#mobile').fill('9876543210');
+  await page.locator('#mobile').fill(DEMO_NUMBER);
   await page.locator('#loginbtn').click();
   await page.waitForURL(/\/verify\.html$/);
   await expect(page.locator('#starno')).toHaveText('987****210');
@@ -271,9 +246,9 @@ test('the main road: a fresh phone to the signed-in student with the whole data 
   await page.waitForURL(/\/welcome\.html$/);
   await expect(page.locator('main .username')).toHaveText('Aarav Sharma');
   expect(await keyValue(page, 'qzouserid')).toBe('101');
-  expect(await scripts(standin)).toEqual(['submit_login3.php', 'sent_otp.php', ...SYNC_SCRIPTS]);
+  expect(await scripts(standin)).toEqual(['submit_login3.php', 'sent_otp.php', ...SYNC_ORDER]);
   const login = (await standin.requests())[0];
-  expect(login?.fields).toEqual({ mobile: '9876543210', dvid: await keyValue(page, 'gmcid') });
+  expect(login?.fields).toEqual({ mobile: DEMO_NUMBER, dvid: await keyValue(page, 'gmcid') });
   await page.goto('/engine.html');
   await page.waitForURL(/\/dashboard\.html$/);
 });
@@ -292,5 +267,5 @@ test('a database that cannot be opened does not make the sync run again and agai
   const second = await context.newPage();
   await second.goto('/index.html');
   await second.waitForURL(/\/dashboard\.html$/, { timeout: 20_000 });
-  expect(await scripts(standin)).toEqual(['list_files.php', 'list_full_test.php']);
+  expect(await scripts(standin)).toEqual([syncScript('topicfiles'), syncScript('fulltestdata')]);
 });

@@ -1,51 +1,67 @@
 // Notifications, the feedback thread and the feedback form in the browser, against the
 // stand-in server's demo student.
 import type { Page } from '@playwright/test';
-import { expect, keyValue, SIGNED_IN, type Standin, seed, test } from './fixtures.ts';
+import { demoStudent } from '../../standin/data/demo.ts';
+import {
+  backButton,
+  dialog,
+  expect,
+  keyValue,
+  overlay,
+  posted,
+  SIGNED_IN,
+  seed,
+  staysOpen,
+  test,
+  watchPosts,
+} from './fixtures.ts';
 
 const WELCOME = 'Dear Student,\nWelcome to QUZO!!\nAll the best!!\n\nTeam QUZO';
 
-const DEMO_NOTICES = [
-  {
-    title: 'Mock Test 2 is open',
-    message: 'JEE Main Mock Test 2 is open until Sunday 9 pm. All the best!',
-    created: '2024-06-12 10:30:00',
-  },
-  {
-    title: 'Timetable change',
-    message: 'Saturday classes start at 8 am from this week.',
-    created: '2024-06-08 18:05:12',
-  },
-  {
-    title: 'Welcome',
-    message: 'Welcome to the QUZO Digital test series & study plan.',
-    created: '2024-06-01 09:00:00',
-  },
-];
+const DEMO = demoStudent();
 
-const DEMO_THREAD = [
-  {
-    kind: 'Suggestion',
-    message: 'Please add more numerical problems to Kinematics.',
-    sent: '2024-05-02',
-    reply: 'Done: 20 new problems are in Session 1, Step 3.',
-    replied: 'replied on 2024-05-04',
-  },
-  {
-    kind: 'Complaint',
-    message: 'The video of Session 2 of Projectile Motion does not play.',
-    sent: '2024-05-20',
-    reply: null,
-    replied: null,
-  },
-  {
-    kind: 'Suggestion',
-    message: 'Could the app have a dark mode?',
-    sent: '2024-06-02',
-    reply: null,
-    replied: null,
-  },
-];
+/** The text a piece of server markup shows, read by the page's own parser (nothing runs). */
+const textOf = (page: Page, markup: string) =>
+  page.evaluate((m) => {
+    const template = document.createElement('template');
+    template.innerHTML = m;
+    return template.content.textContent;
+  }, markup);
+
+/** The demo notices as their panels show them: titles as text, messages as formatted. */
+const demoNotices = async (page: Page) =>
+  Promise.all(
+    DEMO.notifications.map(async ({ title, message, created }) => ({
+      title,
+      message: await textOf(page, message),
+      created,
+    })),
+  );
+
+const demoMessage = (id: number) => {
+  const found = DEMO.messages.find((m) => Number(m.id) === id);
+  if (!found) throw new Error(`no demo message ${id}`);
+  return found;
+};
+
+/** A head of the demo thread as its card shows it, with the reply shown under it if any. */
+const card = async (page: Page, head: number, reply?: number) => {
+  const { type, message, sent_date, modified } = demoMessage(head);
+  return {
+    kind: { S: 'Suggestion', C: 'Complaint' }[type as 'S' | 'C'],
+    message: await textOf(page, message),
+    sent: sent_date,
+    reply: reply === undefined ? null : await textOf(page, demoMessage(reply).message),
+    replied: reply === undefined ? null : `replied on ${modified}`,
+  };
+};
+
+/**
+ * The demo thread as drawn: 901 is read and shows only its later reply 903 (not 902); the
+ * complaint 904 is unread, so its reply 905 is not shown yet; 906 has no reply.
+ */
+const demoThread = async (page: Page) =>
+  Promise.all([card(page, 901, 903), card(page, 904), card(page, 906)]);
 
 const INVITATION = ['Feedback', 'Please take out some time to', 'share your Feedback'];
 
@@ -54,14 +70,6 @@ async function open(page: Page, screen: string, keys: Record<string, string> = {
   await seed(page, { ...SIGNED_IN, ...keys });
   await page.goto(`/${screen}`);
 }
-
-const overlay = (page: Page) => page.locator('.loading');
-const dialog = (page: Page) => page.getByRole('alertdialog');
-const backButton = (page: Page) =>
-  page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
-
-const posted = async (standin: Standin, script: string) =>
-  (await standin.requests()).filter((r) => r.script === script);
 
 /** Each notice panel as its title, message and date. */
 const notices = (page: Page) =>
@@ -97,7 +105,7 @@ test.describe('notifications', () => {
     await open(page, 'notifications.html');
     await expect(page.locator('.appbar-title')).toHaveText('Notifications');
     await expect(page.locator('#nlist .notice')).toHaveCount(3);
-    expect(await notices(page)).toEqual(DEMO_NOTICES);
+    expect(await notices(page)).toEqual(await demoNotices(page));
     await expect(page.locator('#nlist')).not.toContainText('Dear Student,');
     await expect(page.locator('.notice .created').first()).toHaveCSS('text-align', 'right');
     await expect(overlay(page)).toBeHidden();
@@ -139,10 +147,12 @@ test.describe('notifications', () => {
     expect(await page.evaluate(() => (window as { __pwned?: unknown }).__pwned)).toBeUndefined();
 
     // and the demo notice with the same trick, as the server sends it
+    const tricked = DEMO.notifications.find((n) => n.message.includes('onerror'));
+    expect(tricked).toBeDefined();
     await page.goto('/notifications.html');
-    await expect(
-      page.locator('.notice', { hasText: 'Timetable change' }).locator('img'),
-    ).toHaveCount(1);
+    await expect(page.locator('.notice', { hasText: tricked?.title }).locator('img')).toHaveCount(
+      1,
+    );
     await expect(page.locator('[onerror]')).toHaveCount(0);
     expect(await page.evaluate(() => (window as { __pwned?: unknown }).__pwned)).toBeUndefined();
   });
@@ -190,11 +200,13 @@ test.describe('feedback thread', () => {
     await open(page, 'feedback.html');
     await expect(page.locator('.appbar-title')).toHaveText('Feedback');
     await expect(page.locator('#flist .fcard')).toHaveCount(3);
-    expect(await thread(page)).toEqual(DEMO_THREAD);
+    expect(await thread(page)).toEqual(await demoThread(page));
     await expect(page.locator('.freply h4')).toHaveText(['Reply']);
     // the earlier reply, and the one to the unread complaint, are nowhere
-    await expect(page.getByText('Thank you for the suggestion.')).toHaveCount(0);
-    await expect(page.getByText('We have fixed the video')).toHaveCount(0);
+    for (const hidden of [902, 905]) {
+      const text = await textOf(page, demoMessage(hidden).message);
+      await expect(page.getByText(text ?? '')).toHaveCount(0);
+    }
     await expect(page.locator('#flist .invite')).toHaveCount(0);
     expect(await posted(standin, 'list_msg.php')).toEqual([
       { script: 'list_msg.php', fields: { txtuserid: '101' } },
@@ -345,6 +357,7 @@ test.describe('send feedback', () => {
     ['neither', '', ''],
   ] as const) {
     test(`with ${name} it alerts and sends nothing`, async ({ page, standin }) => {
+      const posts = await watchPosts(page);
       await open(page, 'sendfeedback.html');
       await page.locator('#ftype').selectOption(type);
       await page.locator('#question').fill(text);
@@ -352,8 +365,10 @@ test.describe('send feedback', () => {
       await expect(dialog(page)).toContainText('Please complete details!');
       await dialog(page).getByRole('button', { name: 'OK' }).click();
       await expect(dialog(page)).toHaveCount(0);
-      await page.waitForTimeout(300);
+      // the page notes a post at the call, so one made on Send would be here now
+      expect(await posts.sent()).toEqual([]);
       expect(await posted(standin, 'submit_student_question.php')).toEqual([]);
+      await staysOpen(page);
       expect(page.url()).toMatch(/\/sendfeedback\.html$/);
       await expect(overlay(page)).toBeHidden();
     });
@@ -388,7 +403,7 @@ test.describe('send feedback', () => {
         .map((n) => String(n).padStart(2, '0'))
         .join('-');
       expect(await thread(page)).toEqual([
-        ...DEMO_THREAD,
+        ...(await demoThread(page)),
         { kind: label, message: shown, sent: today, reply: null, replied: null },
       ]);
     });
@@ -418,7 +433,6 @@ test.describe('send feedback', () => {
       .poll(async () => (await posted(standin, 'submit_student_question.php')).length)
       .toBe(1);
     await expect(overlay(page)).toBeVisible();
-    await page.waitForTimeout(300);
     await expect(dialog(page)).toHaveCount(0);
     await expect(page.locator('#question')).toHaveValue('Lost?');
     expect(await keyValue(page, 'msg')).toBeNull();

@@ -5,7 +5,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { chromium, type Page } from '@playwright/test';
 import { BASE_URL, CHROMIUM, CHROMIUM_ARGS } from '../../playwright.config.ts';
-import { expect, test } from './fixtures.ts';
+import { dialog, expect, overlay, syncScript, test, watchPosts } from './fixtures.ts';
 
 /** Opens the device check screen and waits until its database answers. */
 async function openCheck(page: Page, query = ''): Promise<void> {
@@ -97,7 +97,7 @@ test('a second tab is told the database is in use instead of waiting for ever', 
   await openCheck(page);
   const second = await context.newPage();
   await second.goto('/smoke.html');
-  await expect(second.getByRole('alertdialog')).toContainText(
+  await expect(dialog(second)).toContainText(
     'The app is open in another window. Close it and try again.',
     { timeout: 10_000 },
   );
@@ -114,12 +114,12 @@ test.describe('native dialogs', () => {
     const done = page.evaluate(() =>
       globalThis.smoke.alert('Data Access Denied', 'Title here', 'Fine').then(() => 'dismissed'),
     );
-    const dialog = page.getByRole('alertdialog');
-    await expect(dialog).toContainText('Title here');
-    await expect(dialog).toContainText('Data Access Denied');
-    await dialog.getByRole('button', { name: 'Fine' }).click();
+    const alert = dialog(page);
+    await expect(alert).toContainText('Title here');
+    await expect(alert).toContainText('Data Access Denied');
+    await alert.getByRole('button', { name: 'Fine' }).click();
     expect(await done).toBe('dismissed');
-    await expect(dialog).toHaveCount(0);
+    await expect(alert).toHaveCount(0);
   });
 
   test('a confirmation reports the chosen button, counted from 1', async ({ page }) => {
@@ -131,10 +131,10 @@ test.describe('native dialogs', () => {
       const answer = page.evaluate(() =>
         globalThis.smoke.confirm('Exit App?', 'QUZO Digital', ['Yes', 'No']),
       );
-      const dialog = page.getByRole('alertdialog');
-      await expect(dialog).toContainText('QUZO Digital');
-      await expect(dialog).toContainText('Exit App?');
-      await dialog.getByRole('button', { name: label }).click();
+      const question = dialog(page);
+      await expect(question).toContainText('QUZO Digital');
+      await expect(question).toContainText('Exit App?');
+      await question.getByRole('button', { name: label }).click();
       expect(await answer).toBe(index);
     }
   });
@@ -145,14 +145,14 @@ test.describe('native dialogs', () => {
       void globalThis.smoke.alert('first');
       void globalThis.smoke.alert('second');
     });
-    const dialog = page.getByRole('alertdialog');
-    await expect(dialog).toHaveCount(1);
-    await expect(dialog).toContainText('first');
-    await expect(dialog).toContainText('QUZO Digital');
-    await dialog.getByRole('button', { name: 'OK' }).click();
-    await expect(dialog).toContainText('second');
-    await dialog.getByRole('button', { name: 'OK' }).click();
-    await expect(dialog).toHaveCount(0);
+    const shown = dialog(page);
+    await expect(shown).toHaveCount(1);
+    await expect(shown).toContainText('first');
+    await expect(shown).toContainText('QUZO Digital');
+    await shown.getByRole('button', { name: 'OK' }).click();
+    await expect(shown).toContainText('second');
+    await shown.getByRole('button', { name: 'OK' }).click();
+    await expect(shown).toHaveCount(0);
   });
 });
 
@@ -207,9 +207,11 @@ test.describe('form posts', () => {
   test('deliver a data reply byte for byte', async ({ page, standin }) => {
     await openCheck(page);
     const exact = ' [{"id":"1","subject":"Physics & <b>"}]\r\n';
-    await standin.fault('list_subjects.php', `reply:${exact}`, 1);
-    const reply = await page.evaluate(() =>
-      globalThis.smoke.post('list_subjects.php', { txtuserid: '101' }),
+    const script = syncScript('subjectdata');
+    await standin.fault(script, `reply:${exact}`, 1);
+    const reply = await page.evaluate(
+      (s) => globalThis.smoke.post(s, { txtuserid: '101' }),
+      script,
     );
     expect(reply).toBe(exact);
   });
@@ -219,22 +221,24 @@ test.describe('form posts', () => {
       page,
       standin,
     }) => {
+      const script = syncScript('subjectdata');
+      const posts = await watchPosts(page);
       await openCheck(page);
-      await standin.fault('list_subjects.php', kind, 1);
-      await page.evaluate(() => {
+      await standin.fault(script, kind, 1);
+      await page.evaluate((s) => {
         globalThis.smoke.showBusy();
-        void globalThis.smoke.post('list_subjects.php', { txtuserid: '101' }).then((text) => {
+        void globalThis.smoke.post(s, { txtuserid: '101' }).then((text) => {
           globalThis.smoke.replies.push(text);
           globalThis.smoke.hideBusy();
         });
-      });
+      }, script);
       await expect
         .poll(async () => (await standin.requests()).map((r) => r.script))
-        .toEqual(['list_subjects.php']);
-      // give a failed reply every chance to arrive
-      await page.waitForTimeout(500);
+        .toEqual([script]);
+      // the page has had the failure (a hanging request has none to have)
+      if (kind !== 'hang') await posts.handled(script);
       expect(await page.evaluate(() => globalThis.smoke.replies)).toEqual([]);
-      await expect(page.locator('.loading')).toBeVisible();
+      await expect(overlay(page)).toBeVisible();
     });
   }
 });

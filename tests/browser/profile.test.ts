@@ -1,12 +1,23 @@
 // Profile, photo upload and the password change, in the browser against the stand-in.
 import { readFileSync } from 'node:fs';
 import type { Page } from '@playwright/test';
-import { DEMO_USER, expect, keyValue, signedInAndSynced, test } from './fixtures.ts';
+import { DEMO_PASSWORD } from '../../standin/data/demo.ts';
+import {
+  backButton,
+  DEMO_USER,
+  dialog,
+  expect,
+  keyValue,
+  overlay,
+  posted,
+  type Standin,
+  signedInAndSynced,
+  test,
+} from './fixtures.ts';
 
 const PNG = readFileSync(new URL('../../standin/data/images/meera-iyer.png', import.meta.url));
 const pick = (page: Page, name: string, mimeType: string, buffer: Buffer) =>
   page.locator('#txtimg1').setInputFiles({ name, mimeType, buffer });
-const back = (page: Page) => page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
 const userRecord = async (page: Page) => JSON.parse((await keyValue(page, 'user-details')) ?? '{}');
 
 test.describe('profile', () => {
@@ -21,7 +32,7 @@ test.describe('profile', () => {
     await expect(page.locator('#coursename')).toHaveText(DEMO_USER.course);
     await expect(page.locator('#rollno')).toHaveText(DEMO_USER.roll_no);
     await expect(page.locator('#propic')).toHaveAttribute('src', /index.*\.png$/);
-    await back(page);
+    await backButton(page);
     await page.waitForURL(/\/dashboard\.html$/);
   });
 
@@ -42,9 +53,9 @@ test.describe('profile', () => {
       'src',
       /\/json\/images\/u101-1\.png$/,
     );
-    await expect(page.locator('.loading')).toBeHidden();
+    await expect(overlay(page)).toBeHidden();
     expect(await userRecord(page)).toEqual({ ...before, photo: 'u101-1.png' });
-    const upload = (await standin.requests()).filter((r) => r.script === 'upload_photo.php');
+    const upload = await posted(standin, 'upload_photo.php');
     expect(upload).toEqual([
       {
         script: 'upload_photo.php',
@@ -59,7 +70,7 @@ test.describe('profile', () => {
     await expect(page.locator('#previewbox')).toHaveAttribute('src', /u101-2\.png$/);
     expect((await userRecord(page)).photo).toBe('u101-2.png');
 
-    await back(page);
+    await backButton(page);
     await page.waitForURL(/\/profile\.html$/);
     await expect(page.locator('#propic')).toHaveAttribute('src', /\/json\/images\/u101-2\.png$/);
     await expect
@@ -70,10 +81,7 @@ test.describe('profile', () => {
 
   for (const [what, setUp] of [
     ['a refused file', async () => {}],
-    [
-      'an empty reply',
-      async (s: import('./fixtures.ts').Standin) => s.fault('upload_photo.php', 'empty'),
-    ],
+    ['an empty reply', async (s: Standin) => s.fault('upload_photo.php', 'empty')],
   ] as const) {
     test(`${what} leaves the photo as it was`, async ({ page, standin }) => {
       await signedInAndSynced(page);
@@ -86,7 +94,7 @@ test.describe('profile', () => {
       await expect
         .poll(async () => (await standin.requests()).at(-1)?.script)
         .toBe('upload_photo.php');
-      await expect(page.locator('.loading')).toBeHidden();
+      await expect(overlay(page)).toBeHidden();
       await expect(page.locator('#previewbox')).toHaveAttribute('src', placeholder ?? '');
       expect(await keyValue(page, 'user-details')).toBe(before);
     });
@@ -101,7 +109,7 @@ test.describe('profile', () => {
     const logged = page.waitForEvent('console', (m) => m.text().startsWith('Photo upload failed'));
     await pick(page, 'me.png', 'image/png', PNG);
     await logged;
-    await expect(page.locator('.loading')).toBeVisible();
+    await expect(overlay(page)).toBeVisible();
     expect(await keyValue(page, 'user-details')).toBe(before);
   });
 });
@@ -110,9 +118,9 @@ test.describe('change password', () => {
   async function openDialog(page: Page, screen: 'profile' | 'welcome') {
     await page.goto(`/${screen}.html`);
     await page.locator('#changepass').click();
-    const dialog = page.locator('#passModal');
-    await expect(dialog.getByRole('heading', { name: 'Change Password' })).toBeVisible();
-    return dialog;
+    const modal = page.locator('#passModal');
+    await expect(modal.getByRole('heading', { name: 'Change Password' })).toBeVisible();
+    return modal;
   }
 
   async function submit(page: Page, oldp: string, newp: string, conp: string) {
@@ -123,20 +131,20 @@ test.describe('change password', () => {
   }
 
   for (const [oldp, newp, conp, message] of [
-    ['demopass1', 'short77', 'short77', 'Password should be 8 or more characters!'],
+    [DEMO_PASSWORD, 'short77', 'short77', 'Password should be 8 or more characters!'],
     ['short', 'longenough1', 'longenough1', 'Password should be 8 or more characters!'],
-    ['demopass1', 'longenough1', 'longenough2', 'Password not matched!'],
+    [DEMO_PASSWORD, 'longenough1', 'longenough2', 'Password not matched!'],
   ] as const) {
     test(`refuses ${JSON.stringify([oldp, newp, conp])} before sending`, async ({
       page,
       standin,
     }) => {
       await signedInAndSynced(page);
-      const dialog = await openDialog(page, 'profile');
+      const modal = await openDialog(page, 'profile');
       await submit(page, oldp, newp, conp);
-      await expect(page.getByRole('alertdialog')).toContainText(message);
+      await expect(dialog(page)).toContainText(message);
       await page.getByRole('button', { name: 'OK' }).click();
-      await expect(dialog).toBeVisible();
+      await expect(modal).toBeVisible();
       expect((await standin.requests()).map((r) => r.script)).not.toContain('change_password.php');
     });
   }
@@ -155,13 +163,13 @@ test.describe('change password', () => {
 
     await page.clock.install();
     await openDialog(page, 'welcome');
-    await submit(page, 'demopass1', 'brandnew12', 'brandnew12');
+    await submit(page, DEMO_PASSWORD, 'brandnew12', 'brandnew12');
     await expect(page.locator('#passnote')).toHaveText('Your password has been changed.');
-    await expect(page.locator('.loading')).toBeHidden();
+    await expect(overlay(page)).toBeHidden();
     await page.clock.runFor(3100);
     await expect(page.locator('#passnote')).toBeHidden();
 
-    const sent = (await standin.requests()).filter((r) => r.script === 'change_password.php');
+    const sent = await posted(standin, 'change_password.php');
     expect(sent.map((r) => r.fields)).toEqual([
       { oldp: '***', newp: '***', conp: '***', proid: '101' },
       { oldp: '***', newp: '***', conp: '***', proid: '101' },
@@ -169,6 +177,6 @@ test.describe('change password', () => {
     // nothing of the passwords stays on the device
     const stored = await page.evaluate(() => JSON.stringify({ ...localStorage }));
     expect(stored).not.toContain('brandnew12');
-    expect(stored).not.toContain('demopass1');
+    expect(stored).not.toContain(DEMO_PASSWORD);
   });
 });

@@ -1,8 +1,19 @@
 // Onboarding and sign-in in the browser: the slides, the mobile number, the one-time code.
 import type { APIRequestContext, Page } from '@playwright/test';
-import { expect, keyValue, type Standin, seed, swipe, test } from './fixtures.ts';
+import { BOUND_NUMBER, DEMO_NUMBER } from '../../standin/data/demo.ts';
+import {
+  backButton,
+  DEMO_USER,
+  dialog,
+  expect,
+  keyValue,
+  overlay,
+  type Standin,
+  seed,
+  swipe,
+  test,
+} from './fixtures.ts';
 
-const DEMO_NUMBER = '9876543210';
 const UNKNOWN_NUMBER = '9876500099';
 const SUPPORT_PHONE = '+91 98765 00000';
 const SUPPORT_EMAIL = 'support@example.com';
@@ -46,6 +57,17 @@ test.describe('onboarding', () => {
     page
       .locator('#slides .dots span')
       .evaluateAll((dots) => dots.findIndex((dot) => dot.classList.contains('active')));
+  /** Notes every slide change the carousel starts from now on; read by `slidesStarted`. */
+  const watchSlides = (page: Page) =>
+    page.locator('#slides').evaluate((carousel) => {
+      const started: number[] = [];
+      (globalThis as unknown as { slidesStarted: number[] }).slidesStarted = started;
+      carousel.addEventListener('slide.bs.carousel', (event) => {
+        started.push((event as Event & { to: number }).to);
+      });
+    });
+  const slidesStarted = (page: Page) =>
+    page.evaluate(() => (globalThis as unknown as { slidesStarted: number[] }).slidesStarted);
 
   test.beforeEach(async ({ page }) => {
     await page.goto('/onboarding.html');
@@ -77,9 +99,10 @@ test.describe('onboarding', () => {
       if (i < HEADINGS.length - 1) await next.click();
     }
     await expect(next).toBeHidden();
-    // no loop: a swipe on past the last slide stays on it
+    // no loop: a swipe on past the last slide stays on it (a slide starts at the touch's end)
+    await watchSlides(page);
     await swipe(page, { x: 320, y: 300 }, -220);
-    await page.waitForTimeout(800);
+    expect(await slidesStarted(page)).toEqual([]);
     await expect(active(page)).toHaveText(HEADINGS[3] as string);
     // back from the last slide, the arrow returns
     await swipe(page, { x: 60, y: 300 }, 220);
@@ -94,13 +117,14 @@ test.describe('onboarding', () => {
     await expect(active(page)).toHaveText(HEADINGS[0] as string);
     expect(await activeDot(page)).toBe(0);
 
+    await watchSlides(page);
     await page.mouse.move(320, 300);
     await page.mouse.down();
     await page.mouse.move(100, 300, { steps: 5 });
     await page.mouse.up();
     // a swipe right on the first slide does not wrap round to the last either
     await swipe(page, { x: 60, y: 300 }, 220);
-    await page.waitForTimeout(800);
+    expect(await slidesStarted(page)).toEqual([]);
     await expect(active(page)).toHaveText(HEADINGS[0] as string);
   });
 
@@ -141,7 +165,7 @@ test.describe('login', () => {
       await page.clock.runFor(500);
       await expect(warning).toBeHidden();
     }
-    await expect(page.locator('.loading')).toBeHidden();
+    await expect(overlay(page)).toBeHidden();
     // a 10-character entry goes out: the log then holds that request alone
     await login(page, UNKNOWN_NUMBER);
     await expect(message(page)).toHaveText('Unregistered Mobile Number!!');
@@ -180,7 +204,7 @@ test.describe('login', () => {
       if (fault) await standin.fault('submit_login3.php', fault, 1);
       await login(page, mobile);
       await expect(message(page)).toHaveText('Unregistered Mobile Number!!');
-      await expect(page.locator('.loading')).toBeHidden();
+      await expect(overlay(page)).toBeHidden();
       await expect(page.locator('#mobile')).toHaveValue(mobile);
       expect(await keyValue(page, 'user-details')).toBeNull();
       expect(page.url()).toMatch(/\/login\.html$/);
@@ -204,7 +228,7 @@ test.describe('login', () => {
     await expect(dialog.locator('.modal-title, .modal-header, .modal-footer, button')).toHaveCount(
       0,
     );
-    await expect(page.locator('.loading')).toBeHidden();
+    await expect(overlay(page)).toBeHidden();
 
     const offCentre = () =>
       dialog.locator('.modal-dialog').evaluate((d: HTMLElement) => {
@@ -224,7 +248,7 @@ test.describe('login', () => {
   test('the account bound to another device gets the dialog from the server too', async ({
     page,
   }) => {
-    await login(page, '9876500002');
+    await login(page, BOUND_NUMBER);
     await expect(page.locator('#dueModel')).toBeVisible();
   });
 
@@ -242,17 +266,17 @@ test.describe('login', () => {
     await login(page, DEMO_NUMBER);
     await page.waitForURL(/\/verify\.html$/);
     expect(await keyValue(page, 'user-details')).toBe(received);
-    expect(JSON.parse(received)).toMatchObject({ id: 101, contact: DEMO_NUMBER });
+    expect(JSON.parse(received)).toMatchObject({ id: DEMO_USER.id, contact: DEMO_NUMBER });
   });
 
   test('keeps the busy overlay up while the server does not answer', async ({ page, standin }) => {
     await standin.fault('submit_login3.php', 'hang', 1);
-    await expect(page.locator('.loading')).toBeHidden();
+    await expect(overlay(page)).toBeHidden();
     await login(page, DEMO_NUMBER);
-    await expect(page.locator('.loading')).toBeVisible();
-    await page.waitForTimeout(300);
-    await expect(page.locator('.loading')).toBeVisible();
-    await expect(page.getByRole('alertdialog')).toHaveCount(0);
+    await expect(overlay(page)).toBeVisible();
+    await expect.poll(async () => (await standin.requests()).length).toBe(1);
+    await expect(overlay(page)).toBeVisible();
+    await expect(dialog(page)).toHaveCount(0);
   });
 });
 
@@ -284,7 +308,7 @@ test.describe('verify', () => {
     expect(outbox[0]?.number).toBe(DEMO_NUMBER);
     const otp = outbox[0]?.otp ?? '';
     expect(otp).toMatch(/^[1-9]\d{5}$/);
-    await expect(page.locator('.loading')).toBeHidden();
+    await expect(overlay(page)).toBeHidden();
     // the code lives in the page's memory only
     const stored = await page.evaluate(() => Object.values(localStorage).join('\n'));
     expect(stored).not.toContain(otp);
@@ -386,9 +410,9 @@ test.describe('verify', () => {
     await expect(resend(page)).toBeVisible();
 
     await resend(page).click();
-    await expect(page.locator('.loading')).toBeVisible();
+    await expect(overlay(page)).toBeVisible();
     releaseResend();
-    await expect(page.locator('.loading')).toBeHidden();
+    await expect(overlay(page)).toBeHidden();
     expect((await standin.outbox()).map((entry) => entry.otp)).toEqual([otp, otp]);
     await page.clock.runFor(5000);
     await expect(resend(page)).toBeVisible();
@@ -420,7 +444,7 @@ test.describe('verify', () => {
     await page.clock.runFor(2000);
     await resend(page).click();
     await expect(message(page)).toHaveText('You are Offline! Please try Later');
-    await expect(page.locator('.loading')).toBeHidden();
+    await expect(overlay(page)).toBeHidden();
     await expect(resend(page)).toBeVisible();
     expect(await standin.outbox()).toEqual([]);
   });
@@ -448,7 +472,7 @@ test.describe('verify', () => {
     await afterLogin(page, request);
     await page.goto('/verify.html');
     await expect(timer(page)).toHaveText('59');
-    await page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
+    await backButton(page);
     await page.waitForURL(/\/login\.html$/);
   });
 

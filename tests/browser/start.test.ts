@@ -4,10 +4,10 @@
 import { type ChildProcess, spawn } from 'node:child_process';
 import { fileURLToPath } from 'node:url';
 import { stripVTControlCharacters } from 'node:util';
+import { DEMO_NUMBER } from '../../standin/data/demo.ts';
 import { expect, test } from './fixtures.ts';
 
 const ROOT = fileURLToPath(new URL('../..', import.meta.url));
-const DEMO_NUMBER = '9876543210';
 
 let app: ChildProcess | undefined;
 let output = '';
