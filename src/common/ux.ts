@@ -97,7 +97,7 @@ function closeTray(tray: HTMLElement): void {
 }
 
 /** Calls `then` for a horizontal swipe on `element` in the given direction. */
-function onSwipe(element: HTMLElement, direction: 'left' | 'right', then: () => void): void {
+export function onSwipe(element: HTMLElement, direction: 'left' | 'right', then: () => void): void {
   let startX = 0;
   let startY = 0;
   element.addEventListener(

@@ -99,6 +99,8 @@ export const LABELS = {
   ok: 'OK',
   subtitleMinutes: ' min | ',
   subtitleQuestions: ' questions',
+  /** The slot refused the answered set twice. */
+  saveRefused: 'Not able to save your answers on this device!!',
 } as const;
 
 const FIVE_ROWS: readonly LegendRow[] = [

@@ -1,0 +1,33 @@
+// The one-time hint that a question scrolls: a picture over a dark layer, shown once per
+// installation on whichever screen of its kind opens first. The terminals share one flag,
+// the result screens another.
+import picture from '../images/scrollquestion.svg';
+import { getItem, setItem } from '../store/keys.ts';
+
+/** The terminals' flag. */
+export const TERMINAL_SCROLL_FLAG = 'showqscroll';
+/** The result screens' flag. */
+export const RESULT_SCROLL_FLAG = 'showqtscroll';
+
+/**
+ * Shows the hint unless `flag` holds a value other than "". The flag is stored before the hint
+ * shows, so a screen left at once never shows it again. A tap anywhere hides it.
+ */
+export function showScrollHint(flag: string): void {
+  const seen = getItem(flag);
+  if (seen !== null && seen !== '') return;
+  setItem(flag, '1');
+  const overlay = document.createElement('div');
+  overlay.id = 'scrollhint';
+  // styled here, so that every screen that shows it needs nothing of its own
+  overlay.style.cssText =
+    'position:fixed;inset:0;z-index:2100;display:flex;align-items:center;' +
+    'justify-content:center;background:rgba(0,0,0,.6)';
+  const image = document.createElement('img');
+  image.src = picture;
+  image.alt = 'Scroll the question up and down';
+  image.style.cssText = 'width:60%;max-width:260px;height:auto';
+  overlay.append(image);
+  overlay.addEventListener('click', () => overlay.remove());
+  document.body.append(overlay);
+}

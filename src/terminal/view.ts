@@ -1,0 +1,367 @@
+// The one view of the test engine: it draws what the engine's steps name and passes taps,
+// answers, ticks and dialog buttons back to it. Every terminal screen is this view with a
+// configuration and a reader of its own data; the rules live in engine.ts.
+import { html, render } from 'lit-html';
+import { byId, setText } from '../common/dom.ts';
+import { serverMarkup } from '../common/markup.ts';
+import { onSwipe, openFrame } from '../common/ux.ts';
+import { type Countdown, startCountdown } from '../platform/countdown.ts';
+import { onBackButton, onDeviceReady } from '../platform/device.ts';
+import { alert } from '../platform/dialogs.ts';
+import { openScreen, screenQuery } from '../platform/navigation.ts';
+import { getItem } from '../store/keys.ts';
+import { readSlot, removeSlot, writeSlot } from '../store/slot.ts';
+import {
+  LABELS,
+  type LimitSource,
+  limitMinutes,
+  subtitleOf,
+  type TerminalConfig,
+} from './configs.ts';
+import {
+  type AnswerInput,
+  answer,
+  type Changes,
+  change,
+  clear,
+  controlOf,
+  finish,
+  type LETTERS,
+  load,
+  type Move,
+  pagingOf,
+  paletteButton,
+  paletteRows,
+  questionView,
+  type Step,
+  submit,
+  type TerminalState,
+  tapPill,
+  tick,
+  timeOut,
+} from './engine.ts';
+import { DIALOG_IDS, screenTemplate, subtitleTemplate } from './layout.ts';
+import { showScrollHint, TERMINAL_SCROLL_FLAG } from './scrollhint.ts';
+
+/** What a terminal screen reads of its own data, for the query it was opened with. */
+export interface TerminalSetup {
+  /** Shown as text by every `testhead`. */
+  readonly title: string;
+  /** The subject pill names, in order (see `pillNames`). */
+  readonly pills: readonly string[];
+  /** The screen's own record: the limit and the subtitle read it. */
+  readonly record?: LimitSource;
+}
+
+export interface TerminalPage {
+  readonly config: TerminalConfig;
+  /** The screen's data for its query; undefined when it is not there (nothing runs). */
+  readonly read: (query: string) => TerminalSetup | undefined;
+  /** The query; the address's own when absent. */
+  readonly query?: string;
+}
+
+/** The practice return rule, read at the viewer's exit. */
+const PRACTICERD = 'practicerd';
+
+let state: TerminalState | undefined;
+let countdown: Countdown | undefined;
+let buttons: HTMLElement[] = [];
+/** Open dialogs, the one on top last. */
+const openDialogs: HTMLElement[] = [];
+
+const all = <T extends Element = HTMLElement>(selector: string) =>
+  Array.from(document.querySelectorAll<T>(selector));
+
+const panel = () => document.querySelector<HTMLElement>('.qspannel');
+
+function setPanel(open: boolean): void {
+  panel()?.classList.toggle('open', open);
+  document.querySelector('.btn-qp')?.setAttribute('aria-expanded', String(open));
+}
+
+function openDialog(id: string): void {
+  const element = byId(id);
+  if (!element) return;
+  const at = openDialogs.indexOf(element);
+  if (at >= 0) openDialogs.splice(at, 1);
+  openDialogs.push(element);
+  // the one opened last lies on top: the time-out over any other, Submit over the time-out
+  openDialogs.forEach((d, i) => {
+    d.style.zIndex = String(1950 + i);
+  });
+  element.hidden = false;
+  element.querySelector<HTMLElement>('button:not([data-close]), button')?.focus();
+}
+
+function closeDialog(element: HTMLElement): void {
+  element.hidden = true;
+  const at = openDialogs.indexOf(element);
+  if (at >= 0) openDialogs.splice(at, 1);
+}
+
+function drawButton(k: number): void {
+  const button = buttons[k];
+  if (!button || !state) return;
+  const { look } = paletteButton(state, k);
+  button.style.backgroundColor = look.fill;
+  button.dataset.tone = look.tone;
+  button.classList.toggle('check', look.check);
+}
+
+function buildPalette(current: TerminalState): void {
+  const host = byId('qpallete');
+  if (!host) return;
+  render(
+    html`${paletteRows(current.records.length).map(
+      (row) =>
+        html`<div class="prow">
+          ${row.map((k) => {
+            const { number, mark } = paletteButton(current, k);
+            return html`<button class="palette" type="button" data-k=${k}>
+              ${number}${
+                mark === undefined
+                  ? ''
+                  : html` <span class="mark" style="color:${mark.color}">${mark.sign}</span>`
+              }
+            </button>`;
+          })}
+        </div>`,
+    )}`,
+    host,
+  );
+  buttons = all('#qpallete .palette');
+}
+
+function drawQuestion(): void {
+  if (!state) return;
+  const view = questionView(state);
+  setText('pqno', view.number);
+  const pque = byId('pque');
+  if (pque) {
+    render(serverMarkup(view.content), pque);
+    pque.scrollTop = 0;
+  }
+  const pqopt = byId('pqopt');
+  if (pqopt) {
+    render(serverMarkup(view.options), pqopt);
+    pqopt.hidden = view.options === '';
+  }
+}
+
+function drawControl(): void {
+  if (!state) return;
+  for (const input of all<HTMLInputElement>('.radio input, .checkbox input')) input.checked = false;
+  const radios = document.querySelector<HTMLElement>('.radio');
+  const boxes = document.querySelector<HTMLElement>('.checkbox');
+  const number = document.querySelector<HTMLInputElement>('input.number');
+  if (!radios || !boxes || !number) return;
+  const control = controlOf(state);
+  radios.hidden = control.kind !== 'radio';
+  boxes.hidden = control.kind !== 'checkbox';
+  number.hidden = control.kind !== 'number';
+  if (control.kind === 'radio' && control.checked !== undefined) {
+    const radio = radios.querySelector<HTMLInputElement>(`input[value="${control.checked}"]`);
+    if (radio) radio.checked = true;
+  } else if (control.kind === 'checkbox') {
+    for (const box of boxes.querySelectorAll<HTMLInputElement>('input')) {
+      box.checked = control.ticked.includes(box.value as (typeof LETTERS)[number]);
+    }
+  }
+  number.value = control.kind === 'number' ? control.text : '';
+}
+
+function drawPaging(): void {
+  if (!state) return;
+  const paging = pagingOf(state);
+  if (!paging) return;
+  const back = byId('saveprev');
+  const next = byId('savenext');
+  if (back) back.hidden = !paging.back;
+  if (next) next.hidden = !paging.next;
+}
+
+function drawHeading(): void {
+  if (!state) return;
+  const heading = byId('subhead');
+  if (heading) {
+    heading.textContent = state.heading;
+    heading.setAttribute('ctab', state.heading);
+  }
+  const active = state.activePill;
+  all('.mlist .htabs').forEach((pill, i) => {
+    pill.classList.toggle('active', i === active);
+  });
+}
+
+function drawCounts(counts: NonNullable<Changes['counts']>): void {
+  for (const [counter, n] of Object.entries(counts)) setText(counter, n);
+}
+
+/** Keeps the step's state and draws only what it names. */
+function apply(step: Step): void {
+  state = step.state;
+  const c = step.changes;
+  for (const k of c.looks) drawButton(k);
+  if (c.question) drawQuestion();
+  if (c.control) drawControl();
+  if (c.paging) drawPaging();
+  if (c.counts) drawCounts(c.counts);
+  if (c.heading) drawHeading();
+  if (c.time !== undefined) setText('getting-started', c.time);
+  if (c.closePanel) setPanel(false);
+  if (c.alert !== undefined) {
+    for (const text of all('.timemsg')) text.textContent = c.alert;
+    openDialog(DIALOG_IDS.timeAlert);
+  }
+  if (c.dialog) openDialog(DIALOG_IDS[c.dialog]);
+}
+
+function move(m: Move): void {
+  if (state) apply(change(state, m, Date.now()));
+}
+
+function give(input: AnswerInput): void {
+  if (state) apply(answer(state, input));
+}
+
+/** Every button that ends the test. The set leaves only once the slot has taken it. */
+function end(): void {
+  if (!state) return;
+  const exit = finish(state, getItem(PRACTICERD));
+  if (exit.kind === 'already') return;
+  if (exit.kind === 'handBack' && !writeSlot(exit.text)) {
+    // the store is full: the loader's copy of the set makes room for the answered one
+    removeSlot();
+    if (!writeSlot(exit.text)) {
+      alert(LABELS.saveRefused);
+      return;
+    }
+  }
+  if (exit.kind === 'leave') removeSlot();
+  state = exit.state;
+  countdown?.stop();
+  void openScreen(exit.screen, exit.query);
+}
+
+function bindControls(config: TerminalConfig): void {
+  document.querySelector('.btn-qp')?.addEventListener('click', () => {
+    setPanel(!panel()?.classList.contains('open'));
+  });
+  document.querySelector('.btn-back')?.addEventListener('click', () => setPanel(false));
+  const side = panel();
+  if (side) onSwipe(side, 'right', () => setPanel(false));
+  byId('qpallete')?.addEventListener('click', (event) => {
+    const button = (event.target as Element).closest<HTMLElement>('.palette');
+    if (button) move({ kind: 'palette', target: Number(button.dataset.k) });
+  });
+  document.querySelector('.mlist')?.addEventListener('click', (event) => {
+    const pill = (event.target as Element).closest<HTMLElement>('.htabs');
+    const at = pill ? all('.mlist .htabs').indexOf(pill) : -1;
+    if (state && at >= 0 && pill?.hasAttribute('ctab')) apply(tapPill(state, at, Date.now()));
+  });
+  const forward = config.answering === 'paging' ? 'next' : 'saveNext';
+  byId('savenext')?.addEventListener('click', () => move({ kind: forward }));
+  byId('saveprev')?.addEventListener('click', () => move({ kind: 'back' }));
+  byId('mfreview')?.addEventListener('click', () => move({ kind: 'markForReview' }));
+  byId('clrres')?.addEventListener('click', () => {
+    if (state) apply(clear(state));
+  });
+  for (const radio of all<HTMLInputElement>('.radio input')) {
+    radio.addEventListener('change', () => give({ kind: 'radio', letter: radio.value }));
+  }
+  const boxes = all<HTMLInputElement>('.checkbox input');
+  for (const box of boxes) {
+    box.addEventListener('change', () =>
+      give({ kind: 'checkbox', ticked: boxes.filter((b) => b.checked).map((b) => b.value) }),
+    );
+  }
+  const number = document.querySelector<HTMLInputElement>('input.number');
+  // at every keystroke, so that the field and the answer never disagree
+  number?.addEventListener('input', () => give({ kind: 'number', text: number.value }));
+  byId('submittest')?.addEventListener('click', () => {
+    if (state) apply(submit(state));
+  });
+  for (const box of all('.tdialog')) {
+    for (const close of box.querySelectorAll('[data-close]')) {
+      close.addEventListener('click', () => closeDialog(box));
+    }
+  }
+  for (const button of all('.finsbtn')) button.addEventListener('click', end);
+}
+
+function showTitle(setup: TerminalSetup, config: TerminalConfig, questions: number): void {
+  for (const head of all('.testhead')) head.textContent = setup.title;
+  const line = document.querySelector<HTMLElement>('.subtitle');
+  const subtitle = subtitleOf(config, setup.record, limitMinutes(config, setup.record, questions));
+  if (line && subtitle) render(subtitleTemplate(subtitle.minutes, subtitle.questions), line);
+}
+
+function showPills(pills: readonly string[]): void {
+  const row = document.querySelector<HTMLElement>('.mlist');
+  if (!row) return;
+  // the placeholder is static markup, not lit's to keep
+  row.replaceChildren();
+  render(html`${pills.map((name) => html`<li class="htabs" ctab=${name}>${name}</li>`)}`, row);
+}
+
+function showNothing(): void {
+  document.body.classList.add('noquestions');
+  setText('pque', LABELS.noQuestions);
+}
+
+/** Loads the set and runs the screen. */
+function run(page: TerminalPage): void {
+  const query = page.query ?? screenQuery();
+  const setup = page.read(query);
+  if (!setup) {
+    showNothing();
+    return;
+  }
+  const loaded = load(page.config, {
+    slot: readSlot(),
+    query,
+    pills: setup.pills,
+    ...(setup.record === undefined ? {} : { record: setup.record }),
+    now: Date.now(),
+  });
+  showTitle(setup, page.config, loaded.kind === 'loaded' ? loaded.state.records.length : 0);
+  showPills(setup.pills);
+  if (loaded.kind === 'none') {
+    showNothing();
+    return;
+  }
+  buildPalette(loaded.state);
+  apply(loaded);
+  const deadline = loaded.state.clock.deadline;
+  countdown = startCountdown(
+    deadline,
+    (left) => {
+      if (state) apply(tick(state, left));
+    },
+    () => {
+      if (state) apply(timeOut(state));
+    },
+  );
+}
+
+/**
+ * Runs a terminal screen: draws its markup, takes the back button over at once, and on the
+ * device-ready event shows the scroll hint, runs the login guard, reads the screen's data and
+ * loads the set from the slot.
+ */
+export function startTerminal(page: TerminalPage): void {
+  const host = byId('terminal');
+  if (!host) return;
+  render(screenTemplate(page.config), host);
+  document.body.classList.add(`terminal-${page.config.answering}`);
+  onBackButton(() => {
+    if (state && !state.finished) apply(submit(state));
+  });
+  bindControls(page.config);
+  onDeviceReady(() => {
+    showScrollHint(TERMINAL_SCROLL_FLAG);
+    if (!openFrame()) return;
+    run(page);
+  });
+}
