@@ -1,0 +1,20 @@
+// Developer page (test build only): any of the five terminals on the one view, for the
+// terminals whose own screens come later. Address `terminalcheck.html?<terminal>&<query>`;
+// the screen's data (title, pills, record) is the JSON under the key `terminalcheck`.
+import { screenQuery } from '../platform/navigation.ts';
+import { getItem } from '../store/keys.ts';
+import { TERMINALS, type TerminalName } from './configs.ts';
+import { startTerminal, type TerminalSetup } from './view.ts';
+
+const [name = '', query = ''] = screenQuery().split('&');
+const config = Object.hasOwn(TERMINALS, name) ? TERMINALS[name as TerminalName] : undefined;
+
+function readSetup(): TerminalSetup | undefined {
+  try {
+    return JSON.parse(getItem('terminalcheck') ?? 'null') ?? undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+if (config) startTerminal({ config, query, read: readSetup });
