@@ -101,6 +101,17 @@ async function openMs(page: Page, bench: ScreenBench): Promise<number> {
   return (await handle.jsonValue()) as number;
 }
 
+/** Marks the first moment an element matching the selector exists, on the page's own clock. */
+const readyScript = (selector: string) => `(() => {
+  const observer = new MutationObserver(() => {
+    if (globalThis.__benchReady === undefined && document.querySelector(${JSON.stringify(selector)})) {
+      globalThis.__benchReady = performance.now();
+      observer.disconnect();
+    }
+  });
+  observer.observe(document, { childList: true, subtree: true, attributes: true });
+})();`;
+
 async function runScreen(browser: Browser, bench: ScreenBench) {
   const result: Record<string, number> = {};
   for (const rate of [1, 4]) {
@@ -110,17 +121,8 @@ async function runScreen(browser: Browser, bench: ScreenBench) {
       hasTouch: true,
     });
     const page = await browserContext.newPage();
-    await page.addInitScript((selector) => {
-      // the first moment an element matching the selector exists, on the page's own clock
-      const mark = () => {
-        if (globalThis.__benchReady === undefined && document.querySelector(selector)) {
-          globalThis.__benchReady = performance.now();
-          observer.disconnect();
-        }
-      };
-      const observer = new MutationObserver(mark);
-      observer.observe(document, { childList: true, subtree: true, attributes: true });
-    }, bench.ready);
+    // as text: tsx names the functions it compiles, and the page has no such helper
+    await page.addInitScript({ content: readyScript(bench.ready) });
     const opens: number[] = [];
     const steps: number[] = [];
     for (let i = 0; i < RUNS; i++) {
