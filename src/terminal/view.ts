@@ -41,6 +41,7 @@ import {
   timeOut,
 } from './engine.ts';
 import { DIALOG_IDS, screenTemplate, subtitleTemplate } from './layout.ts';
+import { CROSS } from './marks.ts';
 import { showScrollHint, TERMINAL_SCROLL_FLAG } from './scrollhint.ts';
 
 /** What a terminal screen reads of its own data, for the query it was opened with. */
@@ -122,7 +123,10 @@ function buildPalette(current: TerminalState): void {
               ${number}${
                 mark === undefined
                   ? ''
-                  : html` <span class="mark" style="color:${mark.color}">${mark.sign}</span>`
+                  : html` <span class="pmark" style="color:${mark.color}"
+                      ><i class="bi ${mark === CROSS ? 'bi-x-lg' : 'bi-check-lg'}"></i
+                      ><span class="visually-hidden">${mark.sign}</span></span
+                    >`
               }
             </button>`;
           })}

@@ -125,7 +125,7 @@ test('practice palettes carry the marks of the answers as they arrived, never re
   const marks = () =>
     palette(page).evaluateAll((buttons) =>
       buttons.map((b) => {
-        const mark = b.querySelector<HTMLElement>('.mark');
+        const mark = b.querySelector<HTMLElement>('.pmark');
         return mark ? `${mark.textContent} ${mark.style.color}` : null;
       }),
     );
