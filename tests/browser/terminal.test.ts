@@ -2,7 +2,17 @@
 // `fulltestdata`, every state and answer type, the clock's hints and the hand-back. The result
 // screen is not built here: the tests end at its address and at the slot's content.
 import type { Page } from '@playwright/test';
-import { expect, keyValue, SIGNED_IN, seed, swipe, test } from './fixtures.ts';
+import {
+  backButton,
+  dialog,
+  expect,
+  keyValue,
+  SIGNED_IN,
+  seed,
+  staysOpen,
+  swipe,
+  test,
+} from './fixtures.ts';
 import { QUESTIONS, standInScreens, TERMINAL_KEYS, TEST } from './terminaldata.ts';
 
 const T0 = new Date('2026-03-02T10:00:00Z').getTime();
@@ -34,10 +44,6 @@ const later = (page: Page, ms: number) => page.clock.runFor(ms);
 const palette = (page: Page) => page.locator('#qpallete .palette');
 const pills = (page: Page) => page.locator('.mlist .htabs');
 const panel = (page: Page) => page.locator('.qspannel');
-const backButton = (page: Page) =>
-  page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
-const stays = (page: Page) =>
-  expect(page.locator('html')).not.toHaveAttribute('data-leaving', /.*/);
 
 /** A palette jump on the phone: the panel is opened first. */
 async function jump(page: Page, n: number) {
@@ -175,7 +181,7 @@ test.describe('opening', () => {
       await expect(page.locator('#msgbox')).toBeHidden();
       await backButton(page);
       await expect(page.locator('#confirmbox')).toBeHidden();
-      await stays(page);
+      await staysOpen(page);
     });
   }
 });
@@ -353,7 +359,7 @@ test('idle hint, three reminders, the time-out over the submit confirmation and 
   await expect(page.locator('#confirmbox')).toBeHidden();
   expect(await topDialog(page)).toBe('msgbox');
   await later(page, 60_000);
-  await stays(page);
+  await staysOpen(page);
 
   await page.locator('#msgbox').getByRole('button', { name: 'OK' }).click();
   await page.waitForURL(/\/result\.html\?01$/);
@@ -457,9 +463,9 @@ test('a store that refuses the answered set twice: the alert, no exit, a later Y
   await fillStore(page);
   await backButton(page);
   await page.locator('#confirmbox .finsbtn').click();
-  const refused = page.getByRole('alertdialog');
+  const refused = dialog(page);
   await expect(refused).toContainText('Not able to save your answers on this device!!');
-  await stays(page);
+  await staysOpen(page);
   await refused.getByRole('button', { name: 'OK' }).click();
   await expect(page.locator('#confirmbox')).toBeVisible();
 
