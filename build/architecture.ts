@@ -87,7 +87,10 @@ export interface Violation {
 /** The subsystems' folders, whose pages are screens. */
 const SUBSYSTEMS = new Set(['shell', 'catalogue', 'terminal', 'results', 'views', 'study']);
 
-type Layer = 'platform' | 'store' | 'common' | 'settings' | 'subsystem' | 'other';
+type Layer = 'platform' | 'store' | 'common' | 'settings' | 'subsystem' | 'asset' | 'other';
+
+/** Folders of pictures and fonts: any layer may import their files (as addresses). */
+const ASSETS = new Set(['images', 'fonts']);
 
 function layerOf(srcDir: string, file: string): Layer {
   const rel = relative(srcDir, file).split(sep);
@@ -95,17 +98,19 @@ function layerOf(srcDir: string, file: string): Layer {
   if (rel.length === 1) return rel[0] === 'settings.ts' ? 'settings' : 'other';
   const folder = rel[0] ?? '';
   if (folder === 'platform' || folder === 'store' || folder === 'common') return folder;
+  if (ASSETS.has(folder)) return 'asset';
   return SUBSYSTEMS.has(folder) ? 'subsystem' : 'other';
 }
 
 /** What each layer may import from `src/`: each rests only on the layers below it. */
 const MAY_IMPORT: Record<Layer, ReadonlySet<Layer>> = {
-  platform: new Set(['platform']),
-  settings: new Set(['platform']),
-  store: new Set(['platform', 'settings', 'store']),
-  common: new Set(['platform', 'settings', 'store', 'common']),
-  subsystem: new Set(['platform', 'settings', 'store', 'common', 'subsystem']),
-  other: new Set(['platform', 'settings', 'store', 'common', 'subsystem', 'other']),
+  platform: new Set(['platform', 'asset']),
+  settings: new Set(['platform', 'asset']),
+  store: new Set(['platform', 'settings', 'store', 'asset']),
+  common: new Set(['platform', 'settings', 'store', 'common', 'asset']),
+  subsystem: new Set(['platform', 'settings', 'store', 'common', 'subsystem', 'asset']),
+  asset: new Set([]),
+  other: new Set(['platform', 'settings', 'store', 'common', 'subsystem', 'asset', 'other']),
 };
 
 /**

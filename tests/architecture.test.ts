@@ -37,6 +37,8 @@ describe('the shape of the app', () => {
       const { src, standin } = tree({
         ...base,
         'src/study/ring.ts': "import { j } from '../results/judge.ts';",
+        'src/terminal/hint.ts': "import picture from '../images/hint.svg';",
+        'src/images/hint.svg': '<svg xmlns="http://www.w3.org/2000/svg"/>',
       });
       expect(checkArchitecture(src, standin)).toEqual([]);
     });
