@@ -92,7 +92,8 @@ function openDialog(id: string): void {
     d.style.zIndex = String(1950 + i);
   });
   element.hidden = false;
-  element.querySelector<HTMLElement>('button:not([data-close]), button')?.focus();
+  // the first button: the cross or No, where the dialog has them
+  element.querySelector<HTMLElement>('button')?.focus();
 }
 
 function closeDialog(element: HTMLElement): void {
@@ -358,7 +359,6 @@ export function startTerminal(page: TerminalPage): void {
   const host = byId('terminal');
   if (!host) return;
   render(screenTemplate(page.config), host);
-  document.body.classList.add(`terminal-${page.config.answering}`);
   onBackButton(() => {
     if (state && !state.finished) apply(submit(state));
   });
