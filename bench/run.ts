@@ -110,17 +110,21 @@ async function runScreen(browser: Browser, bench: ScreenBench) {
       hasTouch: true,
     });
     const page = await browserContext.newPage();
-    await page.addInitScript((selector) => {
-      // the first moment an element matching the selector exists, on the page's own clock
-      const mark = () => {
-        if (globalThis.__benchReady === undefined && document.querySelector(selector)) {
-          globalThis.__benchReady = performance.now();
-          observer.disconnect();
-        }
-      };
-      const observer = new MutationObserver(mark);
-      observer.observe(document, { childList: true, subtree: true, attributes: true });
-    }, bench.ready);
+    // the first moment an element matching the selector exists, on the page's own clock; a
+    // text, since tsx names the functions of a script passed as a function (`__name`), which
+    // the page does not have
+    await page.addInitScript({
+      content: `{
+        const selector = ${JSON.stringify(bench.ready)};
+        const observer = new MutationObserver(() => {
+          if (globalThis.__benchReady === undefined && document.querySelector(selector)) {
+            globalThis.__benchReady = performance.now();
+            observer.disconnect();
+          }
+        });
+        observer.observe(document, { childList: true, subtree: true, attributes: true });
+      }`,
+    });
     const opens: number[] = [];
     const steps: number[] = [];
     for (let i = 0; i < RUNS; i++) {
