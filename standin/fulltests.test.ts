@@ -1,24 +1,19 @@
-import { createServer, type Server } from 'node:http';
-import type { AddressInfo } from 'node:net';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { FullTestRecord, QuestionRecord } from '../src/store/formats.ts';
 import { demoData } from './data/demo.ts';
+import { type Listening, listen } from './listen.ts';
 import { createStandin } from './server.ts';
 
 const standin = createStandin({ log: () => {} });
-let server: Server;
+let served: Listening;
 let base = '';
 
 beforeAll(async () => {
-  server = createServer((req, res) => standin.handle(req, res, () => res.end('not ours')));
-  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-  base = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+  served = await listen(standin);
+  base = served.base;
 });
 
-afterAll(async () => {
-  server.closeAllConnections();
-  await new Promise((resolve) => server.close(resolve));
-});
+afterAll(() => served.close());
 
 beforeEach(() => standin.reset());
 

@@ -1,7 +1,7 @@
 // Helpers of the full-test road's browser tests: the local test store through the device
-// check page, a device without network, the request log by script.
+// check page, a device without network, full-test records.
 import type { Page } from '@playwright/test';
-import { expect, type Standin } from './fixtures.ts';
+import { dialog, expect } from './fixtures.ts';
 
 export type Row = [id: string | number, text: string, status: string];
 
@@ -42,28 +42,11 @@ export async function offline(page: Page): Promise<void> {
   });
 }
 
-/** The posts of a script; with a student id, only that student's. */
-export const posted = async (standin: Standin, script: string, student?: string) =>
-  (await standin.requests()).filter(
-    (r) =>
-      r.script === script &&
-      (student === undefined || (r.fields.txtuserid ?? r.fields.sid) === student),
-  );
-
-export const dialog = (page: Page) => page.getByRole('alertdialog');
-
 /** The native alert shows `text`; OK dismisses it. */
 export async function dismissAlert(page: Page, text: string): Promise<void> {
   await expect(dialog(page)).toContainText(text);
   await dialog(page).getByRole('button', { name: 'OK' }).click();
 }
-
-export const backButton = (page: Page) =>
-  page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
-
-/** Nothing has started to open another screen. */
-export const staying = (page: Page) =>
-  expect(page.locator('html')).not.toHaveAttribute('data-leaving', /.*/);
 
 /** A full-test record as the server lists it. */
 export function fullTest(id: string | number, more: Record<string, unknown> = {}) {

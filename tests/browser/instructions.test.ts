@@ -1,8 +1,8 @@
 // The full-test instructions `instructions` in the browser: the question set made ready in the
 // hand-over slot from the device's copy or the server, and Start Test into the terminal.
 import type { Page, Route } from '@playwright/test';
-import { expect, keyValue, SIGNED_IN, seed, test } from './fixtures.ts';
-import { dismissAlert, fullTest, posted, seedRows, storedRows } from './fulltest-helpers.ts';
+import { expect, keyValue, posted, SIGNED_IN, type Standin, seed, test } from './fixtures.ts';
+import { dismissAlert, fullTest, seedRows, storedRows } from './fulltest-helpers.ts';
 
 /** Two of the stand-in's demo tests, at positions 0 and 1. */
 const LIST = [
@@ -28,6 +28,10 @@ async function answeredCopy(page: Page, length = 5): Promise<string> {
     set.slice(0, length).map((r, i) => ({ ...r, status: 'Answered', given_answer: `${i}` })),
   );
 }
+
+/** The demo student's posts to the question script (the test's own reads are another's). */
+const ofStudent = async (standin: Standin) =>
+  (await posted(standin, 'live_questions.php')).filter((r) => r.fields.txtuserid === '101');
 
 /** Starts Start Test's navigation and gives the address it opened. */
 async function startTest(page: Page): Promise<string> {
@@ -100,7 +104,7 @@ test.describe('full-test instructions', () => {
     await openInstructions(page, '0');
     await expect(start(page)).toBeVisible();
     expect(await keyValue(page, 'questionstext')).toBe(copy);
-    expect(await posted(standin, 'live_questions.php', '101')).toEqual([]);
+    expect(await ofStudent(standin)).toEqual([]);
     expect(await storedRows(page, ['504'])).toEqual({ rows: [[1, copy]], finished: '504' });
   });
 
@@ -114,7 +118,7 @@ test.describe('full-test instructions', () => {
     await expect(start(page)).toBeVisible();
     const slot = await keyValue(page, 'questionstext');
     expect(JSON.parse(slot ?? '')).toHaveLength(5);
-    expect(await posted(standin, 'live_questions.php', '101')).toHaveLength(1);
+    expect(await ofStudent(standin)).toHaveLength(1);
     expect(await storedRows(page, ['504'])).toEqual({ rows: [[1, slot]], finished: 0 });
   });
 

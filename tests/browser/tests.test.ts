@@ -1,16 +1,18 @@
 // The full-test catalogue `tests` in the browser, against the stand-in: cards, buttons,
 // counters, Resume from the local test store, and the replies it must not store.
 import type { Page } from '@playwright/test';
-import { expect, keyValue, SIGNED_IN, seed, test } from './fixtures.ts';
 import {
-  dismissAlert,
-  fullTest,
-  offline,
+  backButton,
+  expect,
+  keyValue,
+  overlay,
   posted,
-  seedRows,
-  staying,
-  storedRows,
-} from './fulltest-helpers.ts';
+  SIGNED_IN,
+  seed,
+  staysOpen,
+  test,
+} from './fixtures.ts';
+import { dismissAlert, fullTest, offline, seedRows, storedRows } from './fulltest-helpers.ts';
 
 const SIX = [
   fullTest('601', { examstatus: 'completed', review_status: '1', exam_title: 'Mock <b>1</b>' }),
@@ -62,7 +64,7 @@ test.describe('the full-test catalogue', () => {
       await expect(page.locator('#atest')).toHaveText('3');
       await expect(page.locator('#ctest')).toHaveText('3');
       await expect(page.getByText('Not Available')).toHaveCount(0);
-      await expect(page.locator('.loading')).toBeHidden();
+      await expect(overlay(page)).toBeHidden();
       expect(await keyValue(page, 'fulltestdata')).toBe(reply);
       expect((await posted(standin, 'list_full_test.php')).map((r) => r.fields)).toEqual([
         { txtuserid: '101' },
@@ -133,7 +135,7 @@ test.describe('the full-test catalogue', () => {
     await standin.fault('list_full_test.php', 'reply:<b>Fatal error</b>');
     await openTests(page, 'refresh', { fulltestdata: '["kept"]' });
     await dismissAlert(page, 'Something went wrong!!');
-    await staying(page);
+    await staysOpen(page);
     expect(await keyValue(page, 'fulltestdata')).toBe('["kept"]');
     await expect(page.getByText('Not Available')).toBeVisible();
     await expect(page.locator('#atest')).toHaveText('0');
@@ -144,7 +146,7 @@ test.describe('the full-test catalogue', () => {
     await standin.fault('list_full_test.php', 'reply:[]');
     await openTests(page, 'refresh', { fulltestdata: '["old"]' });
     await expect.poll(() => keyValue(page, 'fulltestdata')).toBe('[]');
-    await expect(page.locator('.loading')).toBeHidden();
+    await expect(overlay(page)).toBeHidden();
     await expect(page.getByText('Not Available')).toBeVisible();
     await expect(page.locator('#atest')).toHaveText('0');
     await expect(page.locator('#ctest')).toHaveText('0');
@@ -154,14 +156,14 @@ test.describe('the full-test catalogue', () => {
     await standin.fault('list_full_test.php', 'hang');
     await openTests(page);
     await expect.poll(async () => (await posted(standin, 'list_full_test.php')).length).toBe(1);
-    await expect(page.locator('.loading')).toBeVisible();
+    await expect(overlay(page)).toBeVisible();
     await expect(page.getByText('Not Available')).toBeVisible();
   });
 
   test('the back button opens the dashboard', async ({ page }) => {
     await openTests(page);
     await expect(page.locator('#tlist .testcard')).toHaveCount(5);
-    await page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
+    await backButton(page);
     await page.waitForURL(/\/dashboard\.html$/);
   });
 });
