@@ -1,5 +1,6 @@
 // Every screen benchmark, one list per subsystem's module.
+import { FULL_TEST_BENCHES } from './fulltests.ts';
 import type { ScreenBench } from './screens.ts';
 import { TERMINAL_BENCHES } from './terminal.ts';
 
-export const SCREEN_BENCHES: readonly ScreenBench[] = [...TERMINAL_BENCHES];
+export const SCREEN_BENCHES: readonly ScreenBench[] = [...TERMINAL_BENCHES, ...FULL_TEST_BENCHES];

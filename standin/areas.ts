@@ -1,4 +1,5 @@
 // The parts of the stand-in beyond sign-in, sync and messages, one module each.
 import type { AreaFactory } from './area.ts';
+import { fullTests } from './fulltests.ts';
 
-export const AREAS: readonly AreaFactory[] = [];
+export const AREAS: readonly AreaFactory[] = [fullTests];

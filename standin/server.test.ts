@@ -255,12 +255,12 @@ describe('faults', () => {
   });
 
   it('also covers scripts that the stand-in does not answer yet, and is logged', async () => {
-    await fault('live_questions.php', 'reply:[]', 1);
-    expect(await text('live_questions.php', { txtuserid: DEMO_ID, testidx: '501' })).toBe('[]');
-    expect((await post('live_questions.php', { txtuserid: DEMO_ID })).status).toBe(404);
+    await fault('no_such_script.php', 'reply:[]', 1);
+    expect(await text('no_such_script.php', { txtuserid: DEMO_ID, testidx: '501' })).toBe('[]');
+    expect((await post('no_such_script.php', { txtuserid: DEMO_ID })).status).toBe(404);
     expect((await loggedRequests()).map((r) => r.script)).toEqual([
-      'live_questions.php',
-      'live_questions.php',
+      'no_such_script.php',
+      'no_such_script.php',
     ]);
   });
 

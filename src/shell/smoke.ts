@@ -10,7 +10,20 @@ import { checkConnection } from '../platform/network.ts';
 import { serverlink } from '../settings.ts';
 import { screenDatabase } from '../store/connection.ts';
 import { getItem, removeItem, setItem, storage } from '../store/keys.ts';
-import { addRecord, deleteRecord, getData, initDatabase, updateRecord } from '../store/records.ts';
+import {
+  addTest,
+  countTest,
+  getTest,
+  getTestid,
+  initDatabase,
+  type TestId,
+  updateTest,
+} from '../store/localtests.ts';
+import { addRecord, deleteRecord, getData, updateRecord } from '../store/records.ts';
+
+/** An operation of the stores as a promise of what it delivers. */
+const delivered = <T>(run: (deliver: (value: T) => void) => Promise<void>) =>
+  new Promise<T>((resolve) => void run(resolve));
 
 const api = {
   addRecord,
@@ -18,6 +31,14 @@ const api = {
   getData: (name: string) => new Promise<string>((resolve) => void getData(name, resolve)),
   updateRecord: (name: string, text: string) =>
     new Promise<string>((resolve) => void updateRecord(name, text, resolve)),
+  addTest: (id: TestId, text: string, status: string) =>
+    delivered<string>((d) => addTest(id, text, status, d)),
+  /** Never resolves when the test has no row (the store alerts instead). */
+  getTest: (id: TestId) => delivered<string>((d) => getTest(id, d)),
+  countTest: (id: TestId) => delivered<number>((d) => countTest(id, d)),
+  updateTest: (text: string, status: string, id: TestId) =>
+    delivered<string>((d) => updateTest(text, status, id, d)),
+  getTestid: () => delivered<TestId>((d) => getTestid(d)),
   alert: (message: string, title?: string, button?: string) =>
     new Promise<void>((resolve) => alert(message, resolve, title, button)),
   confirm: (message: string, title?: string, labels?: string[]) =>

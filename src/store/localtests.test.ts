@@ -44,7 +44,19 @@ describe('local test store', () => {
       'Update OK',
     );
     expect(await delivered<string>((d) => getTest(12, d))).toBe('[answered]');
-    expect(await delivered<TestId>((d) => getTestid(d))).toBe(12);
+    expect(await delivered<TestId>((d) => getTestid(d))).toBe('12');
+  });
+
+  it('keeps a number and its decimal text as one test', async () => {
+    await addTest(7, '[first]', 'pending');
+    expect(await delivered<number>((d) => countTest('7', d))).toBe(1);
+    expect(await delivered<string>((d) => getTest('7', d))).toBe('[first]');
+    await updateTest('[second]', 'submit', '7');
+    expect(await delivered<string>((d) => getTest(7, d))).toBe('[second]');
+    expect(await delivered<TestId>((d) => getTestid(d))).toBe('7');
+    await addTest('8', '[x]', 'pending');
+    await updateTest('[y]', 'submit', 8);
+    expect(await delivered<string>((d) => getTest('8', d))).toBe('[y]');
   });
 
   it('says "Update OK" for a test without a row and marks nothing', async () => {
@@ -55,13 +67,14 @@ describe('local test store', () => {
   it('gives the greatest finished id, ordering digit texts as numbers', async () => {
     for (const [id, status] of [
       ['9', 'submit'],
-      ['10', 'submit'],
-      ['11', 'pending'],
+      [99, 'submit'],
+      ['100', 'submit'],
+      [101, 'pending'],
       ['2', 'submit'],
     ] as const) {
       await addTest(id, '[]', status);
     }
-    expect(await delivered<TestId>((d) => getTestid(d))).toBe('10');
+    expect(await delivered<TestId>((d) => getTestid(d))).toBe('100');
   });
 
   it('alerts when a test has no stored copy and never delivers', async () => {

@@ -9,8 +9,14 @@ import { initDatabase as initRecordStore } from './records.ts';
 export const TEST_TABLE = 'quzofulltest';
 export const SUBMITTED = 'submit';
 
-/** A test id as the server sent it: a number or a digit text, bound as it came. */
+/** A test id as the server sent it: a number or a digit text. */
 export type TestId = string | number;
+
+/**
+ * Every operation binds an id as its decimal text, so that 501 and "501" are one row, as ids
+ * are compared everywhere else.
+ */
+const key = (id: TestId): string => String(id);
 
 const message = (error: unknown) => (error instanceof Error ? error.message : String(error));
 const ignore = () => {};
@@ -32,7 +38,9 @@ export function addTest(
   deliver: (result: string) => void = ignore,
 ): Promise<void> {
   return screenDatabase()
-    .transaction([{ sql: `INSERT INTO ${TEST_TABLE} VALUES (?, ?, ?)`, bind: [id, text, status] }])
+    .transaction([
+      { sql: `INSERT INTO ${TEST_TABLE} VALUES (?, ?, ?)`, bind: [key(id), text, status] },
+    ])
     .then(
       () => deliver('INSERT OK'),
       (error) => deliver(`INSERT error: ${message(error)}`),
@@ -42,7 +50,7 @@ export function addTest(
 /** The stored question text of the test; a failed read alerts and delivers nothing. */
 export function getTest(id: TestId, deliver: (text: string) => void): Promise<void> {
   return screenDatabase()
-    .transaction([{ sql: `SELECT * FROM ${TEST_TABLE} WHERE id = ?`, bind: [id] }])
+    .transaction([{ sql: `SELECT * FROM ${TEST_TABLE} WHERE id = ?`, bind: [key(id)] }])
     .then((results) => {
       const row = results[0]?.[0];
       if (!row) throw new Error(`no stored copy of test ${id}.`);
@@ -54,7 +62,7 @@ export function getTest(id: TestId, deliver: (text: string) => void): Promise<vo
 /** Number of rows of the test; 0 when the read fails. */
 export function countTest(id: TestId, deliver: (count: number) => void): Promise<void> {
   return screenDatabase()
-    .transaction([{ sql: `SELECT COUNT(*) AS n FROM ${TEST_TABLE} WHERE id = ?`, bind: [id] }])
+    .transaction([{ sql: `SELECT COUNT(*) AS n FROM ${TEST_TABLE} WHERE id = ?`, bind: [key(id)] }])
     .then(
       (results) => Number(results[0]?.[0]?.n ?? 0),
       () => 0,
@@ -72,7 +80,7 @@ export function updateTest(
     .transaction([
       {
         sql: `UPDATE ${TEST_TABLE} SET testdatastring = ?, status = ? WHERE id = ?`,
-        bind: [text, status, id],
+        bind: [text, status, key(id)],
       },
     ])
     .then(
@@ -82,8 +90,8 @@ export function updateTest(
 }
 
 /**
- * The greatest id among the tests marked "submit"; 0 for none. Digit texts are ordered as
- * numbers, so test 10 comes before test 9.
+ * The greatest id among the tests marked "submit", as its text; 0 for none. Ids are ordered as
+ * numbers, so test 100 comes before test 99.
  */
 export function getTestid(deliver: (id: TestId) => void): Promise<void> {
   return screenDatabase()

@@ -1,0 +1,108 @@
+// Full-test instructions: the test's instructions, and its question set made ready in the
+// hand-over slot, from the device's own copy when that holds the whole set, else from the
+// server; then Start Test into the terminal with this screen's query.
+//
+// This screen runs no login guard and fills nothing from the user record: it only loads the
+// side menu. The back button keeps the platform's default.
+
+import { render } from 'lit-html';
+import { byId } from '../common/dom.ts';
+import { serverMarkup } from '../common/markup.ts';
+import { readPosition, textOf } from '../common/numbers.ts';
+import { post } from '../common/requests.ts';
+import { loadmenu } from '../common/ux.ts';
+import { onDeviceReady } from '../platform/device.ts';
+import { alert } from '../platform/dialogs.ts';
+import { screenQuery } from '../platform/navigation.ts';
+import { countOf, type Id } from '../store/formats.ts';
+import { getItem, QZOUSERID, storage } from '../store/keys.ts';
+import { addTest, countTest, getTest, initDatabase, updateTest } from '../store/localtests.ts';
+import { questionSet, readQuestionSet, writeSlot } from '../store/slot.ts';
+import { fullTestAt, type TestRecord } from './fulltests.ts';
+import {
+  bindStartBar,
+  builtInInstructions,
+  NOT_KEPT,
+  NOT_LOADED,
+  pointStart,
+  questionsReady,
+} from './pretest.ts';
+
+interface Test {
+  id: Id;
+  /** The test's `examstatus`, kept as the local copy's status. */
+  status: string | number | null;
+  questions: number;
+}
+
+function testOf(record: TestRecord): Test {
+  const status = record.examstatus;
+  return {
+    id: textOf(record.id) ?? '',
+    status: typeof status === 'string' || typeof status === 'number' ? status : null,
+    questions: countOf(record.no_of_question as string | number | undefined),
+  };
+}
+
+/** Puts a set into the slot; false (with the alert) when the device refuses it. */
+function handOver(text: string): boolean {
+  if (writeSlot(text)) return true;
+  alert(NOT_KEPT);
+  return false;
+}
+
+/**
+ * Fetches the set and keeps it in the slot and the local copy (a new row, or the row
+ * replaced). A reply that is no set leaves both as they were.
+ */
+function download(test: Test, copyExists: boolean): void {
+  post('live_questions.php', { txtuserid: getItem(QZOUSERID), testidx: test.id }, (reply) => {
+    if (readQuestionSet(reply).kind !== 'set') {
+      alert(NOT_LOADED);
+      return;
+    }
+    if (!handOver(reply)) return;
+    if (copyExists) void updateTest(reply, test.status, test.id, questionsReady);
+    else void addTest(test.id, reply, test.status, questionsReady);
+  });
+}
+
+/** The local copy is handed on when it holds the whole set; otherwise it is fetched again. */
+function reuseOrDownload(test: Test): void {
+  void getTest(test.id, (text) => {
+    const set = questionSet(text);
+    if (set && set.length === test.questions) {
+      if (handOver(text)) questionsReady();
+      return;
+    }
+    download(test, true);
+  });
+}
+
+function bindControls(): void {
+  bindStartBar();
+  render(builtInInstructions(), byId('inswindow') ?? document.createElement('div'));
+}
+
+onDeviceReady(() => {
+  void initDatabase();
+});
+
+onDeviceReady(() => {
+  const query = screenQuery();
+  // no plain position, or no record there: the screen stops with the busy button
+  const record = fullTestAt(getItem('fulltestdata'), readPosition(query));
+  if (!record) return;
+  const test = testOf(record);
+  const own = textOf(record.instructions) ?? '';
+  const area = byId('inswindow');
+  if (own !== '' && area) render(serverMarkup(own), area);
+  loadmenu();
+  if (storage()) pointStart('terminal', query);
+  void countTest(test.id, (count) => {
+    if (count > 0) reuseOrDownload(test);
+    else download(test, false);
+  });
+});
+
+bindControls();
