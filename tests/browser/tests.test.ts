@@ -83,6 +83,10 @@ test.describe('the full-test catalogue', () => {
       ['Result', 'viewresult.html?2'],
       ['Start', 'instructions.html?4'],
     ];
+    // the screens behind the buttons are not under test here
+    await page.route(/\/(treview|viewresult|instructions)\.html/, (route) =>
+      route.fulfill({ contentType: 'text/html', body: '<!doctype html><title>next</title>' }),
+    );
     for (const [i, [label, address]] of expected.entries()) {
       await openTests(page);
       await expect(page.locator('#atest')).toHaveText('1');
@@ -93,6 +97,8 @@ test.describe('the full-test catalogue', () => {
       await button.click();
       const url = new URL((await opened).url());
       expect(url.pathname + url.search).toBe(`/${address}`);
+      // let that navigation end before the next opening starts another
+      await page.waitForURL(`**/${address}`);
     }
   });
 
