@@ -1,6 +1,11 @@
 // Every screen benchmark, one list per subsystem's module.
 import { FULL_TEST_BENCHES } from './fulltests.ts';
 import type { ScreenBench } from './screens.ts';
+import { SHELL_BENCHES } from './shell.ts';
 import { TERMINAL_BENCHES } from './terminal.ts';
 
-export const SCREEN_BENCHES: readonly ScreenBench[] = [...TERMINAL_BENCHES, ...FULL_TEST_BENCHES];
+export const SCREEN_BENCHES: readonly ScreenBench[] = [
+  ...SHELL_BENCHES,
+  ...TERMINAL_BENCHES,
+  ...FULL_TEST_BENCHES,
+];

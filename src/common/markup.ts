@@ -1,12 +1,34 @@
 // Markup that comes from the server (messages, question texts, fragments) reaches the screen
-// only through here: sanitised, so that no script or handler in it can run.
+// only through here: sanitised, so that no script or handler in it can run, and nothing in it
+// can restyle the page or put a form on it. Formatting, lists, tables, links and pictures stay.
 import DOMPurify from 'dompurify';
 import type { TemplateResult } from 'lit-html';
 import { html } from 'lit-html';
 import { unsafeHTML } from 'lit-html/directives/unsafe-html.js';
 
+/**
+ * Tags never kept (a removed form's plain text may stay). Event attributes (`on...`) never
+ * stay either: the purifier keeps only the attributes it knows, and none of them is a handler.
+ */
+export const FORBIDDEN_TAGS = [
+  'style',
+  'form',
+  'input',
+  'button',
+  'textarea',
+  'select',
+  'iframe',
+  'object',
+  'embed',
+];
+
+// one instance of our own, configured once: the settings are not read again on every call
+const purifier = DOMPurify();
+// without a document (unit tests in Node) there is nothing to configure
+if (purifier.isSupported) purifier.setConfig({ FORBID_TAGS: FORBIDDEN_TAGS });
+
 export function sanitise(markup: string | null | undefined): string {
-  return DOMPurify.sanitize(String(markup ?? ''));
+  return purifier.sanitize(String(markup ?? ''));
 }
 
 /** A lit-html part for server markup. */

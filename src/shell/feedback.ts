@@ -2,8 +2,9 @@
 // reply it received. The copy from the last visit is drawn at once, the server's list when
 // it comes; no busy overlay, since there is something to read meanwhile.
 
-import { html, nothing, render } from 'lit-html';
+import { html, nothing } from 'lit-html';
 import { byId, onClick } from '../common/dom.ts';
+import { drawList } from '../common/lists.ts';
 import { serverMarkup } from '../common/markup.ts';
 import { post } from '../common/requests.ts';
 import { openFrame } from '../common/ux.ts';
@@ -15,8 +16,6 @@ import { type ThreadCard, threadCards, typeHeading } from './thread.ts';
 
 /** The latest reply of `list_msg.php`, as received. */
 const MSG = 'msg';
-
-let cleared = false;
 
 function card({ head, reply }: ThreadCard) {
   return html`<article class="panel fcard">
@@ -40,13 +39,7 @@ function card({ head, reply }: ThreadCard) {
 /** Replaces the whole list area, the first content included. */
 function drawThread(list: readonly unknown[]): void {
   const area = byId('flist');
-  if (!area) return;
-  if (!cleared) {
-    // the invitation is static markup that lit-html would otherwise leave in place
-    area.replaceChildren();
-    cleared = true;
-  }
-  render(html`${threadCards(list).map(card)}`, area);
+  if (area) drawList(area, threadCards(list), card);
 }
 
 /** A list with at least one message, or nothing. */

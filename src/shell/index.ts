@@ -12,12 +12,17 @@ import {
   getItem,
   isSignedIn,
   QZOUSERID,
+  removeItem,
   setItem,
   storage,
   takeFirstTime,
 } from '../store/keys.ts';
-import { addRecord, deleteRecord, initDatabase, recordNames } from '../store/records.ts';
+import { deleteRecord, initDatabase, recordNames, replaceRecord } from '../store/records.ts';
 import { firstMissingStep, runSync } from './sync.ts';
+
+/** The key-value store refused a reply of the sync: it is full. */
+const NO_ROOM =
+  'This device has no room left for the study data. Free some space and open the app again.';
 
 function showStatus(text: string): void {
   setText('status', text);
@@ -49,9 +54,12 @@ function checksession(): void {
     runSync(step, userid, {
       post,
       setItem,
-      addRecord: (name, text) => void addRecord(name, text),
+      removeItem,
+      replaceRecord: (name, text) => void replaceRecord(name, text),
       deleteRecord: () => void deleteRecord(),
       showStatus,
+      // the status line keeps naming the step that could not be stored
+      refused: () => alert(NO_ROOM),
       // every key from the resumed step on is stored now; a record whose insert failed has
       // shown its alert and stays missing until the next Sync Data
       done: subscription,

@@ -1,18 +1,22 @@
 // Sign-in, first half: the registered mobile number. The server answers with the user record,
 // with 1 when the account is bound to another device, or with 0 (or nothing) for a number it
-// does not know. The one-time code on `verify` completes the sign-in.
+// does not know; anything else is a fault and leaves the stored record alone. The one-time
+// code on `verify` completes the sign-in.
 
 import Modal from 'bootstrap/js/src/modal.js';
 import { html, render } from 'lit-html';
 import { byId, fieldValue, onSubmit } from '../common/dom.ts';
+import { createSendGuard } from '../common/once.ts';
 import { hideBusy, post, showBusy } from '../common/requests.ts';
-import { readStatus } from '../common/status.ts';
 import { alert } from '../platform/dialogs.ts';
 import { openScreen } from '../platform/navigation.ts';
 import { supportEmail, supportPhone } from '../settings.ts';
 import { GMCID, getItem, setItem, USER_DETAILS } from '../store/keys.ts';
+import { loginReply } from './loginreply.ts';
 
 const WARNING_MS = 1500;
+
+const sending = createSendGuard();
 
 let warningTimer: ReturnType<typeof setTimeout> | undefined;
 
@@ -31,29 +35,39 @@ function showDeviceConflict(): void {
   if (element) Modal.getOrCreateInstance(element).show();
 }
 
-/** A user record is anything but an empty reply, 0 or 1; tested before the two statuses. */
-function onLoginReply(reply: string): void {
+/** On a user record the screen leaves, so the guard stays held; any other reply lets go. */
+function onLoginReply(reply: string, release: () => void): void {
   hideBusy();
-  const status = readStatus(reply);
-  if (status !== 0 && status !== 1) {
+  const kind = loginReply(reply);
+  if (kind === 'user') {
     setItem(USER_DETAILS, reply);
     void openScreen('verify');
-  } else if (status === 1) {
-    showDeviceConflict();
-  } else {
-    alert('Unregistered Mobile Number!!');
+    return;
   }
+  release();
+  if (kind === 'elsewhere') showDeviceConflict();
+  else if (kind === 'unregistered') alert('Unregistered Mobile Number!!');
+  else alert('Something went wrong!! Please try again.');
 }
 
 function login(): void {
-  const mobile = fieldValue('mobile');
-  // Only the length counts: the server decides what a number is.
-  if ([...mobile].length !== 10) {
-    warnLength();
-    return;
-  }
-  showBusy();
-  post('submit_login3.php', { mobile, dvid: getItem(GMCID) }, onLoginReply);
+  sending.run((release) => {
+    const mobile = fieldValue('mobile');
+    // Only the length counts: the server decides what a number is.
+    if ([...mobile].length !== 10) {
+      warnLength();
+      release();
+      return;
+    }
+    showBusy();
+    // a failed request keeps the overlay, but the next Login may go out
+    post(
+      'submit_login3.php',
+      { mobile, dvid: getItem(GMCID) },
+      (reply) => onLoginReply(reply, release),
+      release,
+    );
+  });
 }
 
 /** Stands a shown dialog in the vertical middle of the window. */

@@ -3,6 +3,7 @@
 
 import { html, render } from 'lit-html';
 import { byId } from '../common/dom.ts';
+import { drawList } from '../common/lists.ts';
 import { serverMarkup } from '../common/markup.ts';
 import { hideBusy, post, showBusy } from '../common/requests.ts';
 import { openFrame } from '../common/ux.ts';
@@ -20,23 +21,23 @@ interface Notice {
   created?: string;
 }
 
+function card(notice: Notice | null) {
+  return html`<article class="panel notice">
+    <h3>${notice?.title ?? ''}</h3>
+    <div class="message">${serverMarkup(notice?.message)}</div>
+    <small class="created">${notice?.created ?? ''}</small>
+  </article>`;
+}
+
 function draw(notices: ReadonlyArray<Notice | null>): void {
   const list = byId('nlist');
   if (!list) return;
-  // the welcome note is static markup, not ours to keep
-  list.replaceChildren();
-  render(
-    notices.length === 0
-      ? html`<div class="panel notice">No Notifications available</div>`
-      : html`${notices.map(
-          (notice) => html`<article class="panel notice">
-            <h3>${notice?.title ?? ''}</h3>
-            <div class="message">${serverMarkup(notice?.message)}</div>
-            <small class="created">${notice?.created ?? ''}</small>
-          </article>`,
-        )}`,
-    list,
-  );
+  // the welcome note goes either way: it is static markup, not ours to keep
+  if (notices.length > 0) drawList(list, notices, card);
+  else {
+    list.replaceChildren();
+    render(html`<div class="panel notice">No Notifications available</div>`, list);
+  }
 }
 
 onDeviceReady(() => {

@@ -3,6 +3,7 @@
 import Modal from 'bootstrap/js/src/modal.js';
 import { html, render } from 'lit-html';
 import { byId, fieldValue, onClick } from '../common/dom.ts';
+import { createSendGuard } from '../common/once.ts';
 import { hideBusy, post, showBusy } from '../common/requests.ts';
 import { readsAs } from '../common/status.ts';
 import { alert } from '../platform/dialogs.ts';
@@ -59,28 +60,42 @@ export function wirePasswordDialog(): () => void {
   if (!form) return () => {};
   onClick('passcancel', () => modal.hide());
   element.addEventListener('show.bs.modal', () => form.reset());
-  form.addEventListener('submit', (event) => {
-    event.preventDefault();
+  const sending = createSendGuard();
+  const change = (release: () => void) => {
     const oldp = fieldValue('oldp');
     const newp = fieldValue('newp');
     const conp = fieldValue('conp');
     if ([oldp, newp, conp].some((p) => p.length < MIN_LENGTH)) {
       alert('Password should be 8 or more characters!');
+      release();
       return;
     }
     if (newp !== conp) {
       alert('Password not matched!');
+      release();
       return;
     }
     modal.hide();
     // the passwords leave the fields as soon as they are on their way
     form.reset();
     showBusy();
-    post('change_password.php', { oldp, newp, conp, proid: readUserRecord()?.id }, (reply) => {
-      hideBusy();
-      if (readsAs(reply, 1)) showNote('Your password has been changed.', true);
-      else showNote('The password was not changed. Check your old password and try again.', false);
-    });
+    post(
+      'change_password.php',
+      { oldp, newp, conp, proid: readUserRecord()?.id },
+      (reply) => {
+        hideBusy();
+        release();
+        if (readsAs(reply, 1)) showNote('Your password has been changed.', true);
+        else {
+          showNote('The password was not changed. Check your old password and try again.', false);
+        }
+      },
+      release,
+    );
+  };
+  form.addEventListener('submit', (event) => {
+    event.preventDefault();
+    sending.run(change);
   });
   return () => modal.show();
 }

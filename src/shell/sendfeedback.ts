@@ -2,6 +2,7 @@
 // itself again. The text goes as typed: only an empty one is refused.
 
 import { fieldValue, onClick } from '../common/dom.ts';
+import { createSendGuard } from '../common/once.ts';
 import { hideBusy, post, showBusy } from '../common/requests.ts';
 import { openFrame } from '../common/ux.ts';
 import { onBackButton, onDeviceReady } from '../platform/device.ts';
@@ -9,19 +10,32 @@ import { alert } from '../platform/dialogs.ts';
 import { openScreen } from '../platform/navigation.ts';
 import { getItem, QZOUSERID } from '../store/keys.ts';
 
-function sendFeedback(): void {
+const sending = createSendGuard();
+
+/** After a reply the screen leaves, so the guard stays held: the feedback goes once. */
+function send(release: () => void): void {
   const ftype = fieldValue('ftype');
   const question = fieldValue('question');
   if (ftype === '' || question === '') {
     alert('Please complete details!');
+    release();
     return;
   }
   showBusy();
   // whatever the server answers, the thread shows what it took
-  post('submit_student_question.php', { txtuserid: getItem(QZOUSERID), ftype, question }, () => {
-    hideBusy();
-    alert('Feedback Submitted Successfully!!', () => void openScreen('feedback', 'refresh'));
-  });
+  post(
+    'submit_student_question.php',
+    { txtuserid: getItem(QZOUSERID), ftype, question },
+    () => {
+      hideBusy();
+      alert('Feedback Submitted Successfully!!', () => void openScreen('feedback', 'refresh'));
+    },
+    release,
+  );
+}
+
+function sendFeedback(): void {
+  sending.run(send);
 }
 
 onDeviceReady(() => {

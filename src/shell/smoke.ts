@@ -29,6 +29,16 @@ const api = {
   addRecord,
   deleteRecord,
   getData: (name: string) => new Promise<string>((resolve) => void getData(name, resolve)),
+  /** Every row of the record store, in the table's order. */
+  records: () =>
+    screenDatabase()
+      .transaction([{ sql: 'SELECT name, jsondatastring FROM quzodg' }])
+      .then((results) =>
+        (results[0] ?? []).map((row) => ({
+          name: String(row.name),
+          text: String(row.jsondatastring),
+        })),
+      ),
   updateRecord: (name: string, text: string) =>
     new Promise<string>((resolve) => void updateRecord(name, text, resolve)),
   addTest: (id: TestId, text: string, status: string) =>

@@ -1,5 +1,11 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
+import { alert } from '../platform/dialogs.ts';
+import { openMemoryDatabase } from '../platform/memory-database.ts';
+import { useDatabase } from '../store/connection.ts';
+import { addRecord, deleteRecord, getData, initDatabase, replaceRecord } from '../store/records.ts';
 import { firstMissingStep, runSync, SYNC_STEPS, type SyncDeps } from './sync.ts';
+
+vi.mock('../platform/dialogs.ts', () => ({ alert: vi.fn() }));
 
 /** A fake device and server that record every call in order; replies are sent by the test. */
 function harness(options: { refuseKey?: string } = {}) {
@@ -14,9 +20,11 @@ function harness(options: { refuseKey?: string } = {}) {
       if (key === options.refuseKey) throw new Error('QuotaExceededError');
       calls.push(`set ${key}=${value}`);
     },
-    addRecord: (name, text) => calls.push(`add ${name}=${text}`),
+    removeItem: (key) => calls.push(`remove ${key}`),
+    replaceRecord: (name, text) => calls.push(`replace ${name}=${text}`),
     deleteRecord: () => calls.push('delete'),
     showStatus: (text) => calls.push(`status ${text}`),
+    refused: (step) => calls.push(`refused ${step.step}`),
     done: () => calls.push('done'),
   };
   /** Answers the request in flight. */
@@ -44,7 +52,7 @@ describe('start-up sync', () => {
       expected.push(
         'key' in target
           ? `set ${target.key}= reply ${step}\n`
-          : `add ${target.record}= reply ${step}\n`,
+          : `replace ${target.record}= reply ${step}\n`,
       );
     }
     expect(calls).toEqual([...expected, 'done']);
@@ -79,7 +87,7 @@ describe('start-up sync', () => {
     ]);
     reply('[]');
     expect(calls.slice(3)).toEqual([
-      'add topicresdata=[]',
+      'replace topicresdata=[]',
       'status Fetching Kelmar Topics.',
       'post km_list_topics.php {"txtuserid":"7"}',
     ]);
@@ -95,14 +103,21 @@ describe('start-up sync', () => {
     expect(calls).not.toContain('done');
   });
 
-  it('stops when the store refuses a key', () => {
-    const { calls, deps, reply, inFlight } = harness({ refuseKey: 'topicdata' });
+  it('stops when the store refuses a key, says so, and leaves the key absent', () => {
+    const { calls, deps, reply, inFlight } = harness({ refuseKey: 'sqdata' });
     runSync(3, '101', deps);
-    expect(() => reply('[big]')).toThrow('QuotaExceededError');
+    reply('[]');
+    expect(() => reply('[big]')).not.toThrow();
     expect(inFlight()).toBe(0);
     expect(calls).toEqual([
       'status Fetching Vintra Topics.',
       'post list_topics.php {"txtuserid":"101"}',
+      'set topicdata=[]',
+      'status Fetching Vintra Topics..',
+      'post count_subjective.php {"txtuserid":"101"}',
+      // an older value under the key would hide the gap from the next launch
+      'remove sqdata',
+      'refused 4',
     ]);
   });
 });
@@ -138,5 +153,50 @@ describe('where a sync resumes', () => {
         (r) => records.has(r),
       ),
     ).toBe(resume);
+  });
+});
+
+describe('the result records after a sync', () => {
+  /** Runs the chain from `from` against a real record store, every request answered at once. */
+  async function syncFrom(from: number) {
+    const db = await openMemoryDatabase();
+    useDatabase(db);
+    await initDatabase();
+    // what a crash can leave: rows of an earlier sync, one of them twice
+    await addRecord('topicresdata', 'older results');
+    await addRecord('kmtopicresdata', 'older copy');
+    await addRecord('kmtopicresdata', 'old copy');
+    const writes: Promise<void>[] = [];
+    await new Promise<void>((done) =>
+      runSync(from, '101', {
+        post: (script, _fields, onReply) => onReply(`new ${script}`),
+        setItem: () => {},
+        removeItem: () => {},
+        replaceRecord: (name, text) => writes.push(replaceRecord(name, text)),
+        deleteRecord: () => writes.push(deleteRecord()),
+        showStatus: () => {},
+        refused: () => {},
+        done,
+      }),
+    );
+    await Promise.all(writes);
+    const rows = (await db.transaction([{ sql: 'SELECT name, jsondatastring FROM quzodg' }]))[0];
+    const read = (name: string) => new Promise<string>((resolve) => void getData(name, resolve));
+    return {
+      texts: (name: string) =>
+        (rows ?? []).filter((r) => r.name === name).map((r) => r.jsondatastring),
+      read,
+    };
+  }
+
+  it.each(SYNC_STEPS.map((s) => s.step))('from step %i: one row of each name', async (from) => {
+    const { texts, read } = await syncFrom(from);
+    expect(texts('topicresdata')).toEqual([from <= 6 ? 'new gettopicresult.php' : 'older results']);
+    // a chain that does not reach step 10 again leaves the rows it found
+    expect(texts('kmtopicresdata')).toEqual(
+      from <= 10 ? ['new km_topic_result.php'] : ['older copy', 'old copy'],
+    );
+    expect(await read('kmtopicresdata')).toBe(from <= 10 ? 'new km_topic_result.php' : 'old copy');
+    expect(alert).not.toHaveBeenCalled();
   });
 });

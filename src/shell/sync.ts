@@ -1,6 +1,7 @@
 // The start-up sync: fourteen requests strictly one after another, each storing its reply as
-// received. The chain lives in the start page only; a failed request stops it where it is.
-import { SYNC_STEPS } from '../store/syncsteps.ts';
+// received. The chain lives in the start page only; a failed request or a refused write stops
+// it where it is, and the next launch resumes at that step.
+import { SYNC_STEPS, type SyncStep } from '../store/syncsteps.ts';
 
 export { SYNC_STEPS, type SyncStep } from '../store/syncsteps.ts';
 
@@ -24,10 +25,16 @@ export interface SyncDeps {
   post(script: string, fields: { txtuserid: string }, onReply: (text: string) => void): void;
   /** Throws when the store refuses the write: the chain then stops. */
   setItem(key: string, value: string): void;
-  /** Started, not awaited: the next request goes out at once. */
-  addRecord(name: string, text: string): void;
+  removeItem(key: string): void;
+  /**
+   * Leaves one row of the name, with the text, whichever step the chain started from.
+   * Started, not awaited: the next request goes out at once.
+   */
+  replaceRecord(name: string, text: string): void;
   deleteRecord(): void;
   showStatus(text: string): void;
+  /** The store refused the reply of `step`: the chain has stopped there. */
+  refused(step: SyncStep): void;
   /** After step 14's reply is stored. */
   done(): void;
 }
@@ -44,8 +51,17 @@ export function runSync(fromStep: number, userid: string, deps: SyncDeps): void 
     if (step.step === 6) deps.deleteRecord();
     deps.showStatus(step.status);
     deps.post(step.script, { txtuserid: userid }, (reply) => {
-      if ('key' in step.target) deps.setItem(step.target.key, reply);
-      else deps.addRecord(step.target.record, reply);
+      if ('key' in step.target) {
+        try {
+          deps.setItem(step.target.key, reply);
+        } catch {
+          // an older value would make the key look synced: without it the next launch
+          // starts again from this step
+          deps.removeItem(step.target.key);
+          deps.refused(step);
+          return;
+        }
+      } else deps.replaceRecord(step.target.record, reply);
       run(index + 1);
     });
   };

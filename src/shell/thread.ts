@@ -25,11 +25,30 @@ function isMessage(value: unknown): value is FeedbackMessage {
  */
 export function threadCards(list: readonly unknown[]): ThreadCard[] {
   const messages = list.filter(isMessage);
+  // the messages answering each id, in list order, gathered in one pass
+  const answering = new Map<string, FeedbackMessage[]>();
+  for (const m of messages) {
+    if (m.msg_id === null || m.msg_id === undefined) continue;
+    const key = String(m.msg_id);
+    const found = answering.get(key);
+    if (found) found.push(m);
+    else answering.set(key, [m]);
+  }
   return messages
     .filter((m) => sameId(m.msg_id, 0))
     .map((head) => {
       if (countOf(head.read_status) !== 1) return { head };
-      const reply = messages.findLast((m) => m !== head && sameId(m.msg_id, head.id));
+      const reply = lastOther(answering.get(String(head.id)), head);
       return reply ? { head, reply } : { head };
     });
+}
+
+/** The last message of the list that is not `head` itself (a head of id 0 answers itself). */
+function lastOther(
+  list: FeedbackMessage[] | undefined,
+  head: FeedbackMessage,
+): FeedbackMessage | undefined {
+  if (!list || head.id === null || head.id === undefined) return undefined;
+  const last = list.at(-1);
+  return last === head ? list.at(-2) : last;
 }

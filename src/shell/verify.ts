@@ -2,6 +2,7 @@
 // student types it back. The code lives only in this page's memory: a new opening, a new code.
 
 import { byId, onClick, onSubmit, setText } from '../common/dom.ts';
+import { createSendGuard } from '../common/once.ts';
 import { hideBusy, post, showBusy } from '../common/requests.ts';
 import { readStatus } from '../common/status.ts';
 import { type Countdown, startCountdown } from '../platform/countdown.ts';
@@ -76,23 +77,43 @@ function restartResendCountdown(): void {
   );
 }
 
+const resending = createSendGuard();
+
 function onSendFailed(): void {
   hideBusy();
   alert('You are Offline! Please try Later');
 }
 
-function sendCode(onSent: () => void): void {
-  if (!student || code === undefined) return;
-  post('sent_otp.php', { otp: String(code), number: student.contact }, onSent, onSendFailed);
+/** Sends the code; `ended` runs after the reply or the failure has been handled. */
+function sendCode(onSent: () => void, ended: () => void = () => {}): void {
+  if (!student || code === undefined) {
+    ended();
+    return;
+  }
+  post(
+    'sent_otp.php',
+    { otp: String(code), number: student.contact },
+    () => {
+      onSent();
+      ended();
+    },
+    () => {
+      onSendFailed();
+      ended();
+    },
+  );
 }
 
 function resend(): void {
-  showBusy();
-  if (isReview || !student) {
-    hideBusy();
-    return;
-  }
-  sendCode(hideBusy);
+  resending.run((release) => {
+    showBusy();
+    if (isReview || !student) {
+      hideBusy();
+      release();
+      return;
+    }
+    sendCode(hideBusy, release);
+  });
 }
 
 function matches(typed: string): boolean {

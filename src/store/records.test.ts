@@ -9,6 +9,7 @@ import {
   getData,
   initDatabase,
   recordNames,
+  replaceRecord,
   updateRecord,
 } from './records.ts';
 
@@ -46,17 +47,34 @@ describe('record store', () => {
     expect(alert).not.toHaveBeenCalled();
   });
 
-  it('allows a name twice: reads take the first row, updates rewrite both', async () => {
+  it('allows a name twice: reads take the newest row, updates rewrite both', async () => {
     await addRecord('topicresdata', 'old');
     await addRecord('topicresdata', 'new');
     await addRecord('kmtopicresdata', 'km');
-    expect(await read('topicresdata')).toBe('old');
+    expect(await read('topicresdata')).toBe('new');
     expect(await update('topicresdata', 'fresh')).toBe('Update OK');
     expect(await rows()).toEqual([
       { name: 'topicresdata', jsondatastring: 'fresh' },
       { name: 'topicresdata', jsondatastring: 'fresh' },
       { name: 'kmtopicresdata', jsondatastring: 'km' },
     ]);
+  });
+
+  it('replaces every row of a name with one, leaving the other names alone', async () => {
+    await addRecord('kmtopicresdata', 'older copy');
+    await addRecord('topicresdata', 'results');
+    await addRecord('kmtopicresdata', 'old copy');
+    await replaceRecord('kmtopicresdata', 'new');
+    await replaceRecord('topicresdata', 'fresh');
+    expect(await rows()).toEqual([
+      { name: 'kmtopicresdata', jsondatastring: 'new' },
+      { name: 'topicresdata', jsondatastring: 'fresh' },
+    ]);
+    // a name without a row gets one
+    await deleteRecord();
+    await replaceRecord('topicresdata', 'first');
+    expect(await rows()).toEqual([{ name: 'topicresdata', jsondatastring: 'first' }]);
+    expect(alert).not.toHaveBeenCalled();
   });
 
   it('says "Update OK" when no row matched, and changes nothing', async () => {
@@ -113,6 +131,7 @@ describe('record store', () => {
 describe('record store failures', () => {
   it.each([
     ['addRecord', () => addRecord('topicresdata', 'x'), /^Error: no such table: quzodg$/],
+    ['replaceRecord', () => replaceRecord('topicresdata', 'x'), /^Error: no such table: quzodg$/],
     [
       'getData',
       () => getData('topicresdata', vi.fn()),
@@ -122,6 +141,18 @@ describe('record store failures', () => {
     await db.transaction([{ sql: 'DROP TABLE quzodg' }]);
     await run();
     expect(vi.mocked(alert).mock.calls.map((c) => c[0])).toEqual([expect.stringMatching(text)]);
+  });
+
+  it('keeps the old row when the new one cannot be written', async () => {
+    await addRecord('kmtopicresdata', 'old');
+    await db.transaction([
+      {
+        sql: "CREATE TRIGGER full BEFORE INSERT ON quzodg BEGIN SELECT RAISE(ABORT, 'disk full'); END",
+      },
+    ]);
+    await replaceRecord('kmtopicresdata', 'new');
+    expect(vi.mocked(alert).mock.calls.map((c) => c[0])).toEqual(['Error: disk full']);
+    expect(await rows()).toEqual([{ name: 'kmtopicresdata', jsondatastring: 'old' }]);
   });
 
   it('delivers an update failure as text and shows nothing', async () => {

@@ -1,6 +1,7 @@
 // The record store: whole JSON texts under a name, in the table `quzodg` of the device
-// database. The store never parses what it keeps. Names are not unique: reads take the first
-// row of a name, updates rewrite every row of it.
+// database. The store never parses what it keeps. The table has no key, so a name can end up
+// with two rows (an insert without a delete): reads then take the newest row, updates rewrite
+// every row of it. The sync writes through `replaceRecord`, which leaves one row per name.
 //
 // Each operation is one transaction. The returned promises only say when the operation has
 // ended; what a caller gets is delivered to its callback, as the screens expect.
@@ -31,6 +32,22 @@ export function addRecord(name: string, text: string): Promise<void> {
     );
 }
 
+/**
+ * Leaves exactly one row of `name`, holding `text`: the old rows go in the same transaction,
+ * so a sync that runs a step again (a resumed one) never leaves a stale copy beside the new.
+ */
+export function replaceRecord(name: string, text: string): Promise<void> {
+  return screenDatabase()
+    .transaction([
+      { sql: `DELETE FROM ${RECORD_TABLE} WHERE name = ?`, bind: [name] },
+      { sql: `INSERT INTO ${RECORD_TABLE} VALUES (?, ?)`, bind: [name, text] },
+    ])
+    .then(
+      () => {},
+      (error) => alert(`Error: ${message(error)}`),
+    );
+}
+
 /** Deletes every row; success and failure alike go unreported. */
 export function deleteRecord(): Promise<void> {
   return screenDatabase()
@@ -42,12 +59,17 @@ export function deleteRecord(): Promise<void> {
 }
 
 /**
- * Delivers the text of the first row of `name`. A failed read, or a name without a row,
+ * Delivers the text of the newest row of `name`. A failed read, or a name without a row,
  * alerts and delivers nothing: the caller's continuation never runs.
  */
 export function getData(name: string, deliver: (text: string) => void): Promise<void> {
   return screenDatabase()
-    .transaction([{ sql: `SELECT * FROM ${RECORD_TABLE} WHERE name = ?`, bind: [name] }])
+    .transaction([
+      {
+        sql: `SELECT * FROM ${RECORD_TABLE} WHERE name = ? ORDER BY rowid DESC LIMIT 1`,
+        bind: [name],
+      },
+    ])
     .then((results) => {
       const row = results[0]?.[0];
       if (!row) throw new Error(`no record "${name}" on this device.`);
