@@ -168,6 +168,8 @@ test.describe('dashboard', () => {
     standin,
   }) => {
     await signedInAndSynced(page);
+    // the dashboard posts it on opening; the log has it once the post has reached the server
+    await expect.poll(async () => (await posted(standin, 'create_session.php')).length).toBe(1);
     const checks = await posted(standin, 'create_session.php');
     expect(checks).toEqual([
       {
