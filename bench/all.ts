@@ -3,9 +3,11 @@ import { FULL_TEST_BENCHES } from './fulltests.ts';
 import type { ScreenBench } from './screens.ts';
 import { SHELL_BENCHES } from './shell.ts';
 import { TERMINAL_BENCHES } from './terminal.ts';
+import { VIEW_BENCHES } from './views.ts';
 
 export const SCREEN_BENCHES: readonly ScreenBench[] = [
   ...SHELL_BENCHES,
   ...TERMINAL_BENCHES,
   ...FULL_TEST_BENCHES,
+  ...VIEW_BENCHES,
 ];

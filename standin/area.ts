@@ -29,8 +29,8 @@ export interface Area {
   gets?: Record<string, Script>;
   /** Address prefixes of files this part serves besides json/ (e.g. "/quzoadmin/lectures/"). */
   prefixes?: string[];
-  /** The file at an address under one of `prefixes`; undefined for 404. */
-  file?(path: string): FileReply | undefined;
+  /** The file at an address under one of `prefixes` (with its query); undefined for 404. */
+  file?(path: string, query: URLSearchParams): FileReply | undefined;
   /** Back to the demo state; runs on every reset, after the students are renewed. */
   reset?(): void;
 }

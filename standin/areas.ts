@@ -1,5 +1,6 @@
 // The parts of the stand-in beyond sign-in, sync and messages, one module each.
 import type { AreaFactory } from './area.ts';
 import { fullTests } from './fulltests.ts';
+import { views } from './views.ts';
 
-export const AREAS: readonly AreaFactory[] = [fullTests];
+export const AREAS: readonly AreaFactory[] = [fullTests, views];

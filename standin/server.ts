@@ -363,10 +363,10 @@ export function createStandin(options: StandinOptions = {}): Standin {
     send(res, 200, run(fields, []));
   }
 
-  function areaFile(path: string): FileReply | undefined {
+  function areaFile(path: string, query: URLSearchParams): FileReply | undefined {
     for (const area of areas) {
       if (!area.prefixes?.some((prefix) => path.startsWith(prefix))) continue;
-      const reply = area.file?.(path);
+      const reply = area.file?.(path, query);
       if (reply) return reply;
     }
     return undefined;
@@ -439,7 +439,7 @@ export function createStandin(options: StandinOptions = {}): Standin {
     if (path.startsWith('/standin/')) return control(path.slice('/standin/'.length), req, res);
     const readOnly = req.method === 'GET' || req.method === 'HEAD';
     if (!path.startsWith('/json/')) {
-      const file = readOnly ? areaFile(path) : undefined;
+      const file = readOnly ? areaFile(path, url.searchParams) : undefined;
       return file ? sendFile(req, res, file) : send(res, 404, 'Not Found');
     }
     const rest = path.slice('/json/'.length);

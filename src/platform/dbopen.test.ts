@@ -109,7 +109,13 @@ describe('installing the pooled file system', () => {
     ]);
     expect(pauses).toEqual([5, 10, 20, 40, 80, 160, 200]);
     expect(opened).toEqual(['/quzodigital.db']);
-    expect(db.exec).toHaveBeenCalledWith('PRAGMA synchronous=FULL');
+    // the page size first: it counts only before the database file is written
+    expect(db.exec.mock.calls.map(([sql]) => sql)).toEqual([
+      'PRAGMA page_size=65536',
+      'PRAGMA locking_mode=EXCLUSIVE',
+      'PRAGMA journal_mode=TRUNCATE',
+      'PRAGMA synchronous=FULL',
+    ]);
   });
 
   it('gives up with the last error once the time is spent', async () => {

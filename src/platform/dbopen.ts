@@ -61,6 +61,9 @@ export async function openPooled(name: string, deps: OpenDeps): Promise<SqliteDb
     try {
       const pool = await deps.sqlite3.installOpfsSAHPoolVfs(SAHPOOL_OPTIONS);
       const db = new pool.OpfsSAHPoolDb(`/${name}`);
+      // Large pages: the pool reads a file page by page, and a record of a few megabytes
+      // took a fifth of a second in 4 KB pages. Takes effect only on a new database.
+      db.exec('PRAGMA page_size=65536');
       db.exec('PRAGMA locking_mode=EXCLUSIVE');
       db.exec('PRAGMA journal_mode=TRUNCATE');
       db.exec('PRAGMA synchronous=FULL');

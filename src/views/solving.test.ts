@@ -36,6 +36,44 @@ describe('attempted/total cells', () => {
   });
 });
 
+describe('the cells of subject 12 over its result rows', () => {
+  const cells = (rows: SolvingRow[]) =>
+    subjectSolving([{ id: '12', subject: 'Physics' }], rows)[0]?.cells;
+  it.each<[string, SolvingRow[], string[]]>([
+    ['no row', [], ['NA', 'NA', 'NA', 'NA']],
+    [
+      'rows of steps 1 and 5 only',
+      [done({ subject_id: '12', step: 1 }), done({ subject_id: 12, step: '5' })],
+      ['NA', 'NA', 'NA', 'NA'],
+    ],
+    [
+      'the ids 12 and "12", the steps 2 and "2"',
+      [done({ subject_id: 12, step: 2 }), open({ subject_id: '12', step: '2' })],
+      ['1/2', 'NA', 'NA', 'NA'],
+    ],
+    [
+      'an answer, a missing and a null one',
+      [
+        { subject_id: '12', step: 6, given_answer: 'D' },
+        { subject_id: '12', step: 6 },
+        { subject_id: '12', step: 6, given_answer: null },
+      ],
+      ['NA', 'NA', 'NA', '1/3'],
+    ],
+    [
+      'other ids and steps that only look alike',
+      [
+        done({ subject_id: '012', step: 3 }),
+        done({ subject_id: ' 12', step: 3 }),
+        done({ subject_id: '12', step: 'Step 3' }),
+      ],
+      ['NA', 'NA', 'NA', 'NA'],
+    ],
+  ])('%s', (_case, rows, expected) => {
+    expect(cells(rows)).toEqual(expected);
+  });
+});
+
 describe('subjects and topics', () => {
   const rows: SolvingRow[] = [
     ...times(7, done({ subject_id: 12, test_id: 3, step: 2 })),
@@ -178,5 +216,15 @@ describe('Kelmar solving analysis', () => {
       { exam: 'JEE', subject: 'Physics', topic: 'T10', level: 'DPP 1', score: '3/4' },
       { exam: 'JEE', subject: 'Physics', topic: 'T10', level: 'DPP 2', score: 'NA' },
     ]);
+  });
+
+  it('compares ids by their text, a number by its decimal text', () => {
+    const numeric: KelmarExamRecord[] = [{ id: '1', exam_title: 'JEE', subject: 5 }];
+    expect(examTopicScores(numeric, subjects, topics, rows).map((r) => r.level)).toEqual([
+      'DPP 1',
+      'DPP 2',
+    ]);
+    const numericSubject = [{ id: 5 as unknown as string, subject: 'Physics' }];
+    expect(examTopicScores(exams, numericSubject, topics, rows)).toHaveLength(2);
   });
 });

@@ -10,7 +10,7 @@ import {
   type SubjectRecord,
   sameId,
   sessionCodes,
-  subjectInList,
+  splitIds,
   type TopicRecord,
 } from '../store/formats.ts';
 import { levelKey, levelNames } from '../study/progress.ts';
@@ -159,8 +159,8 @@ export function sessionSolving(
 export interface KelmarExamRecord {
   id: Id;
   exam_title: string;
-  /** Subject ids joined by ",". */
-  subject: string;
+  /** Subject ids joined by ","; one id may arrive as a number. */
+  subject: string | number;
 }
 
 export interface KelmarScoreRow {
@@ -185,9 +185,11 @@ export function examTopicScores(
   const counts = countBy(rows, (row) => key(textOf(row.test_id), levelKey(row.level) ?? undefined));
   const out: KelmarScoreRow[] = [];
   for (const exam of exams) {
+    // split exactly at ",": blanks around an id stay part of it
+    const ids = splitIds(textOf(exam.subject));
     for (const subject of fullsubjects) {
-      // split exactly at ",": blanks around an id stay part of it
-      if (!subjectInList(subject, exam.subject)) continue;
+      const id = textOf(subject.id);
+      if (id === undefined || !ids.includes(id)) continue;
       for (const topic of topics) {
         if (!sameId(topic.kmexam_id, exam.id) || !sameId(topic.subject_id, subject.id)) continue;
         for (const level of levelNames(topic.lecture)) {

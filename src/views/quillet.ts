@@ -1,0 +1,34 @@
+// The Quillet list: the completed full tests of the stored list, each with its position in
+// the whole list (the score sheet's query), and the addresses of the two PDF reports.
+import { adminfolder } from '../settings.ts';
+import type { FullTestRecord } from '../store/formats.ts';
+
+export const COMPLETED = 'completed';
+export const REFRESH = 'refresh';
+export const REFRESH_FAILED = 'Something went wrong!!';
+
+export interface ListedTest {
+  /** Position in the stored list, counting every record, listed or not. */
+  position: number;
+  test: FullTestRecord;
+}
+
+/** Records whose `examstatus` is exactly "completed", in stored order. */
+export function completedTests(list: readonly unknown[]): ListedTest[] {
+  const listed: ListedTest[] = [];
+  list.forEach((item, position) => {
+    if (item === null || typeof item !== 'object') return;
+    const test = item as FullTestRecord;
+    if (test.examstatus === COMPLETED) listed.push({ position, test });
+  });
+  return listed;
+}
+
+/** The reports of the admin site, each for the student id in its own query key. */
+export function reportAddresses(studentId: string): { score: string; mistake: string } {
+  const id = encodeURIComponent(studentId);
+  return {
+    score: `${adminfolder}exportpdf/generate_test_report.php?sid=${id}`,
+    mistake: `${adminfolder}exportpdf/generate_pdf.php?stud_id=${id}`,
+  };
+}

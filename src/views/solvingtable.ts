@@ -1,0 +1,92 @@
+// What the solving analyses show alike: a table with its heading row that holds "Loading"
+// until the counts are ready, the "Swipe Left Right" hint under it (the table scrolls
+// sideways on a phone), and "Not Available" with the sync alert when the stored data cannot
+// be read. The score sheets use the hint under their tables too.
+import { html, render, type TemplateResult } from 'lit-html';
+import swipeLeft from '../images/swipeleft.svg';
+import swipeRight from '../images/swiperight.svg';
+import { alert } from '../platform/dialogs.ts';
+import './solvingtable.css';
+
+/** The element every analysis page draws its table into. */
+export const TABLE_HOST = 'solving';
+export const SWIPE_HINT = 'Swipe Left Right';
+export const LOADING_ROW = 'Loading';
+export const NOT_AVAILABLE_ROW = 'Not Available';
+export const SYNC_AGAIN = 'Please Sync Data Again!';
+
+/** The hint between the two swipe pictures; `phoneOnly` hides it on wider screens. */
+export function swipeLine(options: { phoneOnly?: boolean } = {}): TemplateResult {
+  return html`<p class=${options.phoneOnly ? 'swipe-line phone-only' : 'swipe-line'}>
+    <img src=${swipeLeft} width="32" height="16" alt="" />
+    <span>${SWIPE_HINT}</span>
+    <img src=${swipeRight} width="32" height="16" alt="" />
+  </p>`;
+}
+
+export interface TableRow {
+  cells: readonly string[];
+  /** A tap anywhere on the row; without it the row takes no tap. */
+  onTap?: () => void;
+}
+
+/** A placeholder row across all columns, or the rows. */
+export type TableBody = typeof LOADING_ROW | typeof NOT_AVAILABLE_ROW | readonly TableRow[];
+
+export interface TableLook {
+  headings: readonly string[];
+  /** How many columns, from the first, hold names (set left); the rest hold counts. */
+  nameColumns?: 1 | 4;
+  /** Underlines the first cell of every row (the row's label). */
+  underlineLabels?: boolean;
+}
+
+// Plain cells without bindings of their own, and one tap listener for the whole body: a
+// thousand rows are drawn in one step.
+const cell = (text: string) => html`<td>${text}</td>`;
+
+const row = ({ cells, onTap }: TableRow) =>
+  html`<tr class=${onTap ? 'tappable' : ''}>${cells.map(cell)}</tr>`;
+
+function tapOn(rows: readonly TableRow[]) {
+  return (event: Event) => {
+    const tr = (event.target as Element | null)?.closest('tr');
+    if (tr) rows[tr.sectionRowIndex]?.onTap?.();
+  };
+}
+
+function tableClass(look: TableLook): string {
+  const underline = look.underlineLabels ? ' underline-labels' : '';
+  return `solving-table names-${look.nameColumns ?? 1}${underline}`;
+}
+
+export function solvingTable(look: TableLook, body: TableBody): TemplateResult {
+  const rows =
+    typeof body === 'string'
+      ? html`<tr class="placeholder-row"><td colspan=${look.headings.length}>${body}</td></tr>`
+      : body.map(row);
+  return html`<div class="solving-scroll">
+      <table class=${tableClass(look)}>
+        <thead>
+          <tr>
+            ${look.headings.map((heading) => html`<th scope="col">${heading}</th>`)}
+          </tr>
+        </thead>
+        <tbody @click=${typeof body === 'string' ? undefined : tapOn(body)}>
+          ${rows}
+        </tbody>
+      </table>
+    </div>
+    ${swipeLine()}`;
+}
+
+/** Draws the table into `host`, replacing whatever body it had in one step. */
+export function drawSolvingTable(host: HTMLElement | null, look: TableLook, body: TableBody): void {
+  if (host) render(solvingTable(look, body), host);
+}
+
+/** Stored data that cannot be read: the sync alert, and "Not Available" for "Loading". */
+export function showUnavailable(host: HTMLElement | null, look: TableLook): void {
+  alert(SYNC_AGAIN);
+  drawSolvingTable(host, look, NOT_AVAILABLE_ROW);
+}

@@ -1,0 +1,66 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { demoData } from './data/demo.ts';
+import { type Listening, listen } from './listen.ts';
+import { createStandin } from './server.ts';
+
+let served: Listening;
+let base = '';
+
+beforeAll(async () => {
+  served = await listen(createStandin({ log: () => {} }));
+  base = served.base;
+});
+
+afterAll(() => served.close());
+
+const demo = demoData().students[0];
+
+/** Every object the xref table names starts at its offset. */
+function xrefHolds(pdf: Buffer): boolean {
+  const text = pdf.toString('latin1');
+  const start = Number(text.match(/startxref\n(\d+)\n%%EOF\n$/)?.[1]);
+  const table = text.slice(start).match(/^xref\n0 (\d+)\n([\s\S]*?)trailer/);
+  if (!table?.[2]) return false;
+  const offsets = table[2]
+    .trim()
+    .split('\n')
+    .slice(1)
+    .map((line) => Number(line.slice(0, 10)));
+  return (
+    offsets.length === Number(table[1]) - 1 &&
+    offsets.every((offset, i) => text.startsWith(`${i + 1} 0 obj`, offset))
+  );
+}
+
+describe('result views', () => {
+  it('lists the full tests of a student, and none of an unknown one', async () => {
+    const list = async (txtuserid: string) =>
+      (
+        await fetch(`${base}/json/list_full_tests.php`, {
+          method: 'POST',
+          body: new URLSearchParams({ txtuserid }),
+        })
+      ).text();
+    expect(JSON.parse(await list('101'))).toEqual(demo?.sync.fulltestdata);
+    expect(await list('999')).toBe('[]');
+  });
+
+  it.each([
+    ['generate_test_report.php?sid=101', 200, 'Score Report', 'JEE Main Mock Test 1: 23 of 40'],
+    ['generate_pdf.php?stud_id=101', 200, 'Mistake Report', 'Conceptual Mistake: 2'],
+    ['generate_test_report.php?sid=999', 404],
+    ['generate_pdf.php?stud_id=', 404],
+    ['generate_pdf.php?sid=101', 404],
+    ['other.php?sid=101', 404],
+  ])('%s: %i', async (address, status, title?: string, line?: string) => {
+    const response = await fetch(`${base}/quzoadmin/exportpdf/${address}`);
+    expect(response.status).toBe(status);
+    if (status !== 200) return;
+    expect(response.headers.get('content-type')).toBe('application/pdf');
+    const pdf = Buffer.from(await response.arrayBuffer());
+    expect(pdf.subarray(0, 8).toString()).toBe('%PDF-1.4');
+    expect(xrefHolds(pdf)).toBe(true);
+    expect(pdf.toString('latin1')).toContain(`(${title}) Tj`);
+    expect(pdf.toString('latin1')).toContain(`(${line}) '`);
+  });
+});
