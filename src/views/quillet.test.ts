@@ -1,5 +1,4 @@
 import { describe, expect, it } from 'vitest';
-import { adminfolder } from '../settings.ts';
 import { completedTests, reportAddresses } from './quillet.ts';
 
 describe('the Quillet list', () => {
@@ -20,10 +19,11 @@ describe('the Quillet list', () => {
   });
 
   it('gives each report the student id in its own key', () => {
-    expect(reportAddresses('101')).toEqual({
-      score: `${adminfolder}exportpdf/generate_test_report.php?sid=101`,
-      mistake: `${adminfolder}exportpdf/generate_pdf.php?stud_id=101`,
+    const admin = 'https://institute.example/quzoadmin/';
+    expect(reportAddresses(admin, '101')).toEqual({
+      score: `${admin}exportpdf/generate_test_report.php?sid=101`,
+      mistake: `${admin}exportpdf/generate_pdf.php?stud_id=101`,
     });
-    expect(reportAddresses('1&x=2').score).toMatch(/\?sid=1%26x%3D2$/);
+    expect(reportAddresses(admin, '1&x=2').score).toMatch(/\?sid=1%26x%3D2$/);
   });
 });

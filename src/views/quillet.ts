@@ -1,6 +1,5 @@
 // The Quillet list: the completed full tests of the stored list, each with its position in
 // the whole list (the score sheet's query), and the addresses of the two PDF reports.
-import { adminfolder } from '../settings.ts';
 import type { FullTestRecord } from '../store/formats.ts';
 
 export const COMPLETED = 'completed';
@@ -24,8 +23,11 @@ export function completedTests(list: readonly unknown[]): ListedTest[] {
   return listed;
 }
 
-/** The reports of the admin site, each for the student id in its own query key. */
-export function reportAddresses(studentId: string): { score: string; mistake: string } {
+/** The reports in the admin site's folder, each for the student id in its own query key. */
+export function reportAddresses(
+  adminfolder: string,
+  studentId: string,
+): { score: string; mistake: string } {
   const id = encodeURIComponent(studentId);
   return {
     score: `${adminfolder}exportpdf/generate_test_report.php?sid=${id}`,

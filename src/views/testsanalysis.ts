@@ -12,6 +12,7 @@ import scoreReport from '../images/scorereport.svg';
 import { onBackButton, onDeviceReady } from '../platform/device.ts';
 import { alert } from '../platform/dialogs.ts';
 import { openExternal, openScreen, screenQuery } from '../platform/navigation.ts';
+import { adminfolder } from '../settings.ts';
 import { parseList } from '../store/formats.ts';
 import { getItem, QZOUSERID, setItem } from '../store/keys.ts';
 import {
@@ -44,7 +45,7 @@ function report(href: string, picture: string, label: string) {
 function drawReports(studentId: string): void {
   const area = byId('reports');
   if (!area) return;
-  const { score, mistake } = reportAddresses(studentId);
+  const { score, mistake } = reportAddresses(adminfolder, studentId);
   render(
     html`${report(score, scoreReport, 'Score\u00a0Report')}${report(mistake, mistakeReport, 'Mistake\u00a0Report')}`,
     area,
