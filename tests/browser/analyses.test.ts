@@ -1,14 +1,20 @@
 // The Quillet list with its reports, and the KVT and Kelmar solving analyses, on the device's
 // seeded lists and result records.
 import type { Page } from '@playwright/test';
-import { expect, keyValue, SIGNED_IN, type Standin, seed, test } from './fixtures.ts';
+import {
+  backButton,
+  dialog,
+  expect,
+  keyValue,
+  overlay,
+  SIGNED_IN,
+  type Standin,
+  seed,
+  staysOpen,
+  test,
+  watchPosts,
+} from './fixtures.ts';
 
-const dialog = (page: Page) => page.getByRole('alertdialog');
-const overlay = (page: Page) => page.locator('.loading');
-const backButton = (page: Page) =>
-  page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
-const staysHere = (page: Page) =>
-  expect(page.locator('html')).not.toHaveAttribute('data-leaving', /.*/);
 /** The address a tap opens, without following it (the score sheet is not built yet). */
 async function opensAddress(page: Page, tap: () => Promise<void>): Promise<string> {
   const opened = page.waitForRequest((r) => r.isNavigationRequest());
@@ -17,7 +23,8 @@ async function opensAddress(page: Page, tap: () => Promise<void>): Promise<strin
   return url.pathname + url.search;
 }
 
-const posted = async (standin: Standin) =>
+/** Every post the stand-in received. */
+const allPosts = async (standin: Standin) =>
   (await standin.requests()).filter((r) => r.script.endsWith('.php'));
 
 /** Keys as after sign-in and sync, then the records (and only these) through the check page. */
@@ -128,7 +135,7 @@ test.describe('Quillet', () => {
     await expect(page.locator('#tlist table')).toHaveCount(0);
     const result = page.locator('#tlist .tcard').nth(1).getByRole('button', { name: 'Result' });
     expect(await opensAddress(page, () => result.click())).toBe('/viewkvtresult.html?4');
-    expect(await posted(standin)).toEqual([]);
+    expect(await allPosts(standin)).toEqual([]);
   });
 
   test('the first card of the list opens position 0, the last its own', async ({ page }) => {
@@ -200,7 +207,7 @@ test.describe('Quillet', () => {
       await expect(page.locator('#reports a.report')).toHaveCount(2);
       expect(await placeholder(page)).toEqual(PLACEHOLDER);
       await expect(dialog(page)).toHaveCount(0);
-      expect(await posted(standin)).toEqual([]);
+      expect(await allPosts(standin)).toEqual([]);
     });
   }
 
@@ -230,7 +237,7 @@ test.describe('Quillet', () => {
       ['Mathematics Weekly Test 3', '32 marks | 20 min', 'Result'],
     ]);
     await expect(overlay(page)).toBeHidden();
-    expect(await posted(standin)).toEqual([
+    expect(await allPosts(standin)).toEqual([
       { script: 'list_full_tests.php', fields: { txtuserid: '101' } },
     ]);
     const reply = await request.post('/json/list_full_tests.php', { form: { txtuserid: '101' } });
@@ -261,8 +268,9 @@ test.describe('Quillet', () => {
   test('a failed refresh changes nothing and keeps the busy overlay', async ({ page, standin }) => {
     await seedDevice(page, { fulltestdata: STORED_TESTS });
     await standin.fault('list_full_tests.php', 'error');
+    const posts = await watchPosts(page);
     await page.goto('/testsanalysis.html?refresh');
-    await expect.poll(async () => (await posted(standin)).length).toBe(1);
+    await posts.handled('list_full_tests.php');
     await expect(overlay(page)).toBeVisible();
     expect(await keyValue(page, 'fulltestdata')).toBe(JSON.stringify(STORED_TESTS));
     expect(await placeholder(page)).toEqual(PLACEHOLDER);
@@ -369,7 +377,7 @@ test.describe('KVT solving analysis', () => {
     await expect(page.locator('.swipe-line img')).toHaveCount(2);
     await page.getByRole('cell', { name: '3/4' }).click();
     await page.waitForURL(/\/analysis2\.html\?1$/);
-    expect(await posted(standin)).toEqual([]);
+    expect(await allPosts(standin)).toEqual([]);
   });
 
   test('counts the topics of the subject, and a topic opens its sessions', async ({ page }) => {
@@ -412,7 +420,7 @@ test.describe('KVT solving analysis', () => {
       expect(await decorations(page)).toEqual(['underline', 'none', 'none', 'none', 'none']);
       await expect(page.locator('#solving tr.tappable')).toHaveCount(0);
       await page.getByText('Challenge Steps').click();
-      await staysHere(page);
+      await staysOpen(page);
     });
   }
 
@@ -557,8 +565,8 @@ test.describe('Kelmar solving analysis', () => {
     await expect(page.locator('#solving tr.tappable')).toHaveCount(0);
     expect(await decorations(page)).toEqual(['none', 'none', 'none', 'none', 'none']);
     await page.getByRole('cell', { name: '3/4' }).click();
-    await staysHere(page);
-    expect(await posted(standin)).toEqual([]);
+    await staysOpen(page);
+    expect(await allPosts(standin)).toEqual([]);
     await backButton(page);
     await page.waitForURL(/\/dashboard\.html$/);
   });
