@@ -282,7 +282,7 @@ test.describe('the full-test result screen', () => {
   for (const flag of [null, '']) {
     test(`the scroll hint shows once (flag ${JSON.stringify(flag)})`, async ({ page }) => {
       await openResult(page, { showqtscroll: flag });
-      const hint = page.locator('.scrollhint');
+      const hint = page.locator('#scrollhint');
       await expect(hint).toBeVisible();
       await expect(hint.locator('img')).toHaveJSProperty('complete', true);
       expect(await hint.locator('img').evaluate((i: HTMLImageElement) => i.naturalWidth)).toBe(600);
@@ -291,7 +291,65 @@ test.describe('the full-test result screen', () => {
       await expect(hint).toHaveCount(0);
       await page.reload();
       await expect(done(page)).toHaveText('Done');
-      await expect(page.locator('.scrollhint')).toHaveCount(0);
+      await expect(page.locator('#scrollhint')).toHaveCount(0);
     });
   }
+});
+
+test('the road: catalogue, instructions, terminal, result and back to the catalogue', async ({
+  page,
+  standin,
+}) => {
+  await seed(page, { ...SIGNED_IN, showqscroll: '1', showqtscroll: '1' });
+  await page.goto('/tests.html?refresh');
+  const card = page.locator('#tlist .testcard').nth(3);
+  await expect(card.locator('h3')).toHaveText('Chemistry Weekly Test 4');
+  await card.getByRole('button', { name: 'Start' }).click();
+  await page.waitForURL(/\/instructions\.html\?3$/);
+  await page.getByRole('button', { name: 'Start Test' }).click();
+  await page.waitForURL(/\/terminal\.html\?3$/);
+
+  // 1 right and saved, 2 wrong and saved, 3 right and marked, 4 typed and never saved
+  await page.locator('.radio input[value="C"]').check();
+  await page.locator('#savenext').click();
+  await expect(page.locator('#pqno')).toHaveText('2');
+  await page.locator('.radio input[value="A"]').check();
+  await page.locator('#savenext').click();
+  await expect(page.locator('#pqno')).toHaveText('3');
+  await page.locator('.checkbox input[value="A"]').check();
+  await page.locator('.checkbox input[value="C"]').check();
+  await page.locator('#mfreview').click();
+  await expect(page.locator('#pqno')).toHaveText('4');
+  await page.locator('input.number').fill('44');
+  await page.locator('.btn-qp').click();
+  await page.locator('#submittest').click();
+  await page.locator('#confirmbox .finsbtn').click();
+  await page.waitForURL(/\/result\.html\?3$/);
+
+  expect(await counters(page)).toEqual([
+    ['Correct', '1', 'rgb(0, 176, 133)'],
+    ['Wrong', '1', 'rgb(241, 115, 54)'],
+    ['Unsolved', '3', 'rgb(0, 153, 203)'],
+  ]);
+  await expect(page.locator('#testhead')).toHaveText(
+    'Chemistry Weekly Test 4 | 20 min | 5 questions | 20 marks',
+  );
+  await expect(done(page)).toHaveText('Done');
+  const handed = await keyValue(page, 'questionstext');
+  const sent = await posted(standin, SUBMIT);
+  expect(sent.map((r) => Object.keys(r.fields))).toEqual([['txtdata', 'fid', 'tid', 'sid']]);
+  expect(sent[0]?.fields).toMatchObject({
+    txtdata: JSON.stringify(JSON.parse(handed ?? '')),
+    tid: '504',
+    sid: '101',
+  });
+
+  expect(await tapDone(page)).toBe('/tests.html?refresh');
+  expect(await keyValue(page, 'questionstext')).toBeNull();
+  await expect(page.locator('#tlist .testcard').nth(3).locator('button')).toHaveText(
+    'Result & Review',
+  );
+  await expect(page.locator('#atest')).toHaveText('1');
+  await expect(page.locator('#ctest')).toHaveText('4');
+  expect(await posted(standin, SUBMIT)).toHaveLength(1);
 });
