@@ -7,6 +7,7 @@ import { fullTestAt, type TestRecord } from '../catalogue/fulltests.ts';
 import { byId, setText } from '../common/dom.ts';
 import { serverMarkup } from '../common/markup.ts';
 import { readPosition, textOf } from '../common/numbers.ts';
+import { createSendGuard } from '../common/once.ts';
 import { hideBusy, post, showBusy } from '../common/requests.ts';
 import { openFrame } from '../common/ux.ts';
 import { onBackButton, onDeviceReady } from '../platform/device.ts';
@@ -17,7 +18,6 @@ import type { QuestionRecord } from '../store/formats.ts';
 import { getItem, QZOUSERID } from '../store/keys.ts';
 import { initDatabase, SUBMITTED, updateTest } from '../store/localtests.ts';
 import { readQuestionSet, readSlot, removeSlot, writeSlot } from '../store/slot.ts';
-import { oneAtATime } from './guard.ts';
 import { showScrollHint } from './hint.ts';
 import { countVerdicts, RESULT_SCREENS, slimSheetText, testHeaderLine } from './rows.ts';
 import { drawCounters } from './sheet.ts';
@@ -98,14 +98,13 @@ function sendAnswerSheet(): void {
   void openScreen('tests', 'refresh');
 }
 
+/** Done leaves the screen: once tapped, it stays taken. */
+const leaving = createSendGuard();
+
 function bindControls(): void {
   onBackButton(() => alert(BACK_ALERT));
   doneLabel(true);
-  // Done leaves the screen: once tapped, it stays taken
-  byId('donebtn')?.addEventListener(
-    'click',
-    oneAtATime(() => sendAnswerSheet()),
-  );
+  byId('donebtn')?.addEventListener('click', () => leaving.run(sendAnswerSheet));
 }
 
 onDeviceReady(() => {
