@@ -90,6 +90,17 @@ export const FULL_TEST_BENCHES: readonly ScreenBench[] = [
       await context.seedKeys({ ...SIGNED_IN_KEYS, fulltestdata: JSON.stringify([BENCH_TEST]) });
     },
   },
+  {
+    name: 'result: the counters of a 200-question sheet',
+    url: 'result.html?0',
+    ready: '#counters .verdictcount',
+    async setup(context) {
+      await context.seedKeys({
+        ...SIGNED_IN_KEYS,
+        fulltestdata: JSON.stringify([BENCH_TEST]),
+        questionstext: questions(true),
+        showqtscroll: '1',
+      });
+    },
+  },
 ];
-
-export { BENCH_TEST, questions };

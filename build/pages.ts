@@ -34,7 +34,11 @@ export function absoluteAddresses(html: string, folder: string): string {
  * (`/login.html?x`), as on the device; `/` leads to the launch screen.
  */
 /** Pages for developers and the browser tests, never in the app that ships. */
-export const DEVELOPER_PAGES: ReadonlySet<string> = new Set(['smoke', 'terminalcheck']);
+export const DEVELOPER_PAGES: ReadonlySet<string> = new Set([
+  'smoke',
+  'terminalcheck',
+  'resultrows',
+]);
 
 export interface FlatPagesOptions {
   launch?: string;

@@ -15,6 +15,7 @@ import {
   type ResultScreen,
   slimSheet,
   slimSheetText,
+  testHeaderLine,
 } from './rows.ts';
 
 const choice = (given: string, answer: string, more: QuestionRecord = {}): QuestionRecord => ({
@@ -82,6 +83,14 @@ describe('cause and remark choices', () => {
     ],
     ['the placeholder value', { cause: '' }, 'Unsolved', CAUSE_PRACTICE, ['Cause'], ['Remark']],
     ['other case', { cause: 'guess work' }, 'Wrong', CAUSE_PRACTICE, ['Cause'], ['Remark']],
+    [
+      'a cause no screen offers, kept in the record',
+      { cause: 'Lack of practice' },
+      'Unsolved',
+      CAUSE_FULL_TEST,
+      ['Cause'],
+      ['Remark'],
+    ],
     [
       'the full-test text where the single one is offered',
       { cause: CAUSE_FULL_TEST },
@@ -378,5 +387,17 @@ describe('answer pop-up', () => {
     ],
   ])('numeric: %s', (_case, record, style, lines) => {
     expect(answerPopup(record, style).lines).toEqual(lines.map((l) => ({ kind: 'text', ...l })));
+  });
+});
+
+describe('the heading line of a full test', () => {
+  it.each<[object, string]>([
+    [
+      { exam_title: 'Mock <b>1</b>', duration: '30', no_of_question: 10, max_marks: '40' },
+      'Mock <b>1</b> | 30 min | 10 questions | 40 marks',
+    ],
+    [{ exam_title: 'T', duration: null }, 'T |  min |  questions |  marks'],
+  ])('%j', (record, line) => {
+    expect(testHeaderLine(record)).toBe(line);
   });
 });

@@ -435,3 +435,19 @@ export function answerPopup(record: QuestionRecord, style: PopupStyle): AnswerPo
   });
   return { question, lines, help };
 }
+
+/** The fields of a full-test record that the heading line shows, in whatever form they came. */
+export interface HeadedTest {
+  exam_title?: unknown;
+  duration?: unknown;
+  no_of_question?: unknown;
+  max_marks?: unknown;
+}
+
+/** `exam_title` " | " `duration` " min | " `no_of_question` " questions | " `max_marks` " marks". */
+export function testHeaderLine(test: HeadedTest): string {
+  return (
+    `${shown(test.exam_title)} | ${shown(test.duration)} min | ` +
+    `${shown(test.no_of_question)} questions | ${shown(test.max_marks)} marks`
+  );
+}

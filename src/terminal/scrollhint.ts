@@ -1,6 +1,6 @@
-// The one-time hint that a question scrolls: a picture over a dark layer, shown once per
-// installation on whichever screen of its kind opens first. The terminals share one flag,
-// the result screens another.
+// The one-time hint that a question or a table scrolls: a picture over a dark layer, shown
+// once per installation on whichever screen of its kind opens first. The terminals share one
+// flag, the result screens and the review another (with a picture of their own).
 import picture from '../images/scrollquestion.svg';
 import { getItem, setItem } from '../store/keys.ts';
 
@@ -9,11 +9,24 @@ export const TERMINAL_SCROLL_FLAG = 'showqscroll';
 /** The result screens' flag. */
 export const RESULT_SCROLL_FLAG = 'showqtscroll';
 
+/** What the hint shows: the picture, its text, and its size as CSS. */
+export interface HintPicture {
+  src: string;
+  alt: string;
+  size: string;
+}
+
+const QUESTION_SCROLLS: HintPicture = {
+  src: picture,
+  alt: 'Scroll the question up and down',
+  size: 'width:60%;max-width:260px;height:auto',
+};
+
 /**
  * Shows the hint unless `flag` holds a value other than "". The flag is stored before the hint
  * shows, so a screen left at once never shows it again. A tap anywhere hides it.
  */
-export function showScrollHint(flag: string): void {
+export function showScrollHint(flag: string, look: HintPicture = QUESTION_SCROLLS): void {
   const seen = getItem(flag);
   if (seen !== null && seen !== '') return;
   setItem(flag, '1');
@@ -24,9 +37,9 @@ export function showScrollHint(flag: string): void {
     'position:fixed;inset:0;z-index:2100;display:flex;align-items:center;' +
     'justify-content:center;background:rgba(0,0,0,.6)';
   const image = document.createElement('img');
-  image.src = picture;
-  image.alt = 'Scroll the question up and down';
-  image.style.cssText = 'width:60%;max-width:260px;height:auto';
+  image.src = look.src;
+  image.alt = look.alt;
+  image.style.cssText = look.size;
   overlay.append(image);
   overlay.addEventListener('click', () => overlay.remove());
   document.body.append(overlay);

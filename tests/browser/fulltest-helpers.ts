@@ -35,12 +35,23 @@ export async function storedRows(
   }, ids);
 }
 
-/** The device reports no network from the next page on (the stand-in stays reachable). */
-export async function offline(page: Page): Promise<void> {
-  await page.addInitScript(() => {
-    Object.defineProperty(Navigator.prototype, 'onLine', { get: () => false });
-  });
+declare global {
+  var __offline: boolean | undefined;
 }
+
+/**
+ * The device reports no network from the next page on (the stand-in stays reachable), or,
+ * with `now` false, only once `setOffline` says so.
+ */
+export async function offline(page: Page, now = true): Promise<void> {
+  await page.addInitScript((start) => {
+    globalThis.__offline ??= start;
+    Object.defineProperty(Navigator.prototype, 'onLine', { get: () => !globalThis.__offline });
+  }, now);
+}
+
+/** Takes the open page's device off the network (after `offline(page, false)`). */
+export const setOffline = (page: Page) => page.evaluate(() => (globalThis.__offline = true));
 
 /** The native alert shows `text`; OK dismisses it. */
 export async function dismissAlert(page: Page, text: string): Promise<void> {

@@ -1,0 +1,123 @@
+// The one "Question" pop-up of the result screens, the review and the score sheets: a modal
+// whose body is a question's markup (sanitised) and, for the answer pop-ups, the option or
+// answer lines in their colours and the help sections behind their buttons.
+import Modal from 'bootstrap/js/src/modal.js';
+import { html, nothing, render, type TemplateResult } from 'lit-html';
+import { serverMarkup } from '../common/markup.ts';
+import {
+  type AnswerPopup,
+  POPUP_CLOSE,
+  POPUP_TITLE,
+  type PopupHelp,
+  type PopupLine,
+} from './rows.ts';
+
+export const POPUP_ID = 'questionpopup';
+
+export interface PopupOptions {
+  title?: string;
+  /** The address that plays a video of the video-sharing site by its id; without it no video. */
+  video?: (id: string) => string;
+}
+
+function modalElement(): HTMLElement {
+  let element = document.getElementById(POPUP_ID);
+  if (element) return element;
+  element = document.createElement('div');
+  element.id = POPUP_ID;
+  element.className = 'modal fade';
+  element.tabIndex = -1;
+  element.setAttribute('aria-labelledby', `${POPUP_ID}-title`);
+  element.setAttribute('aria-hidden', 'true');
+  // a video must not play on behind a closed pop-up
+  element.addEventListener('hidden.bs.modal', () => {
+    for (const frame of element.querySelectorAll('iframe')) frame.remove();
+  });
+  document.body.append(element);
+  return element;
+}
+
+const colour = (line: PopupLine) => (line.colour ? `color:${line.colour}` : '');
+
+function line(item: PopupLine): TemplateResult {
+  if (item.kind === 'text')
+    return html`<p class="popupline" style=${colour(item)}>${item.text}</p>`;
+  return html`<div class="popupline" style=${colour(item)}>
+    <span class="letter">${item.letter})</span> ${serverMarkup(item.html)}
+  </div>`;
+}
+
+function section(help: PopupHelp, options: PopupOptions): TemplateResult | typeof nothing {
+  if (help.button === 'Video') {
+    if (!options.video) return nothing;
+    return html`<section class="popuphelp" data-help=${help.button} hidden>
+      <h6>${help.heading}</h6>
+      <iframe
+        src=${options.video(help.content)}
+        title=${help.heading}
+        allow="encrypted-media; picture-in-picture"
+        allowfullscreen
+      ></iframe>
+    </section>`;
+  }
+  return html`<section class="popuphelp" data-help=${help.button} hidden>
+    <h6>${help.heading}</h6>
+    ${serverMarkup(help.content)}
+  </section>`;
+}
+
+function toggle(event: Event): void {
+  const button = event.currentTarget as HTMLElement;
+  const body = button.closest('.modal-body');
+  const target = body?.querySelector<HTMLElement>(`[data-help="${button.dataset.show}"]`);
+  if (target) target.hidden = !target.hidden;
+}
+
+/**
+ * Opens the pop-up with a record's pop-up (`answerPopup`) or, as a text, markup to show as it
+ * is (sanitised). Every help section starts hidden.
+ */
+export function showQuestionPopup(content: AnswerPopup | string, options: PopupOptions = {}): void {
+  const element = modalElement();
+  const popup = typeof content === 'string' ? { question: content, lines: [], help: [] } : content;
+  const help = popup.help.filter((h) => h.button !== 'Video' || options.video);
+  // drawn afresh for every record, so that nothing opened on an earlier one stays open
+  const host = document.createElement('div');
+  render(
+    html`<div class="modal-dialog modal-dialog-scrollable modal-dialog-centered">
+      <div class="modal-content">
+        <div class="modal-header">
+          <h5 class="modal-title" id=${`${POPUP_ID}-title`}>${options.title ?? POPUP_TITLE}</h5>
+          <button type="button" class="btn-close" data-bs-dismiss="modal" aria-label=${POPUP_CLOSE}></button>
+        </div>
+        <div class="modal-body">
+          <div class="popupquestion">${serverMarkup(popup.question)}</div>
+          ${popup.lines.map(line)}
+          ${
+            help.length > 0
+              ? html`<div class="popupbuttons">
+                  ${help.map(
+                    (h) => html`<button
+                      type="button"
+                      class="btn btn-outline-secondary btn-sm"
+                      data-show=${h.button}
+                      @click=${toggle}
+                    >
+                      ${h.button}
+                    </button>`,
+                  )}
+                </div>`
+              : nothing
+          }
+          ${help.map((h) => section(h, options))}
+        </div>
+        <div class="modal-footer">
+          <button type="button" class="btn btn-secondary" data-bs-dismiss="modal">${POPUP_CLOSE}</button>
+        </div>
+      </div>
+    </div>`,
+    host,
+  );
+  element.replaceChildren(...host.childNodes);
+  Modal.getOrCreateInstance(element).show();
+}

@@ -1,0 +1,49 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { refreshResults } from './refresh.ts';
+
+const posts = vi.hoisted(
+  () => [] as Array<{ script: string; fields: object; reply: (t: string) => void }>,
+);
+vi.mock('../common/requests.ts', () => ({
+  post: (script: string, fields: object, reply: (t: string) => void) =>
+    posts.push({ script, fields, reply }),
+}));
+vi.mock('../store/keys.ts', () => ({ QZOUSERID: 'qzouserid', getItem: () => '101' }));
+const updates = vi.hoisted(() => [] as Array<[string, string]>);
+vi.mock('../store/records.ts', () => ({
+  updateRecord: (name: string, text: string, deliver: (r: string) => void) => {
+    updates.push([name, text]);
+    deliver('Update OK');
+    return Promise.resolve();
+  },
+}));
+
+beforeEach(() => {
+  posts.length = 0;
+  updates.length = 0;
+});
+
+describe('the refresh of a results record', () => {
+  it.each([
+    ['topicresdata', 'gettopicresult.php'],
+    ['kmtopicresdata', 'km_topic_result.php'],
+  ] as const)('%s asks %s with the student id', (name, script) => {
+    refreshResults(name, () => {});
+    expect(posts.map((p) => [p.script, p.fields])).toEqual([[script, { txtuserid: '101' }]]);
+  });
+
+  it.each([
+    ['[]', true],
+    ['[{"test_id":1}]', true],
+    ['', false],
+    ['0', false],
+    ['{}', false],
+    ['<b>error</b>', false],
+  ])('the reply %j replaces the record: %s', (reply, replaced) => {
+    const done = vi.fn();
+    refreshResults('topicresdata', done);
+    posts[0]?.reply(reply);
+    expect(done).toHaveBeenCalledWith(replaced);
+    expect(updates).toEqual(replaced ? [['topicresdata', reply]] : []);
+  });
+});

@@ -1,0 +1,29 @@
+// The refresh of a results record after a practice or Kelmar sheet has been accepted: the
+// student's result rows fetched again and kept in the record store, but only a reply that is a
+// list (anything else would break every reader of the record).
+import { post } from '../common/requests.ts';
+import { parseList } from '../store/formats.ts';
+import { getItem, QZOUSERID } from '../store/keys.ts';
+import { type RecordName, updateRecord } from '../store/records.ts';
+import { SYNC_STEPS } from '../store/syncsteps.ts';
+
+/** The script whose reply is the record, as the start-up sync fetches it. */
+export function resultsScript(name: RecordName): string {
+  const step = SYNC_STEPS.find((s) => 'record' in s.target && s.target.record === name);
+  if (!step) throw new Error(`no script fetches ${name}`);
+  return step.script;
+}
+
+/**
+ * Fetches the record again and replaces it when the reply is a JSON array; `done` says
+ * whether it did. A failed request calls nothing.
+ */
+export function refreshResults(name: RecordName, done: (replaced: boolean) => void): void {
+  post(resultsScript(name), { txtuserid: getItem(QZOUSERID) }, (reply) => {
+    if (parseList(reply) === undefined) {
+      done(false);
+      return;
+    }
+    void updateRecord(name, reply, () => done(true));
+  });
+}

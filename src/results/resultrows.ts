@@ -1,0 +1,65 @@
+// Developer page (test build only): the shared result pieces as a result screen configures
+// them, on the sheet in the hand-over slot. The query names the screen whose configuration is
+// used (`resultrows.html?sresult`; `dresult` without one); every choice is saved into the slot.
+import { byId, setText } from '../common/dom.ts';
+import { onDeviceReady } from '../platform/device.ts';
+import { screenQuery } from '../platform/navigation.ts';
+import { questionSet, readSlot } from '../store/slot.ts';
+import { showScrollHint } from './hint.ts';
+import { showQuestionPopup } from './popup.ts';
+import {
+  ATTEMPT_LABEL,
+  answerPopup,
+  buildResultRows,
+  RESULT_SCREENS,
+  type ResultScreen,
+} from './rows.ts';
+import {
+  bindResultTable,
+  drawCounters,
+  drawLoadingTable,
+  drawResultTable,
+  recordChoice,
+  slotCopy,
+  type WorkingCopy,
+} from './sheet.ts';
+
+const query = screenQuery();
+const screen: ResultScreen = Object.hasOwn(RESULT_SCREENS, query)
+  ? (query as ResultScreen)
+  : 'dresult';
+const config = RESULT_SCREENS[screen];
+let copy: WorkingCopy | undefined;
+
+function bindControls(): void {
+  const table = byId('table');
+  if (!table) return;
+  drawLoadingTable(table);
+  bindResultTable(table, {
+    onChoice: (position, field, value) => {
+      if (copy) recordChoice(copy, position, field, value);
+    },
+    onNumber: (position) => {
+      const record = copy?.records[position];
+      if (!record) return;
+      showQuestionPopup(answerPopup(record, config.popup), {
+        video: (id) => `https://video.example/embed/${encodeURIComponent(id)}`,
+      });
+    },
+  });
+}
+
+onDeviceReady(() => {
+  showScrollHint();
+  const records = questionSet(readSlot());
+  if (!records) return;
+  copy = slotCopy(records);
+  const view = buildResultRows(records, config);
+  const counters = byId('counters');
+  if (counters) drawCounters(counters, view.counts);
+  if (view.attempt !== null) setText('attempt', `${ATTEMPT_LABEL}${view.attempt}`);
+  const table = byId('table');
+  if (table) drawResultTable(table, view.rows);
+});
+
+bindControls();
