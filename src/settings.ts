@@ -33,3 +33,8 @@ export const reviewNumber = env.VITE_REVIEW_NUMBER ?? '';
 export const reviewCode = env.VITE_REVIEW_CODE ?? '';
 /** The fixed word the server expects as `testid` with every practice answer sheet. */
 export const practiceSubmissionId = setting(env.VITE_PRACTICE_TESTID, 'practice');
+/**
+ * The lecture player's page: a video's media address goes after "?url=" as it is stored. By
+ * default our own page, which plays it in an HTML5 video element.
+ */
+export const lectureplayer = setting(env.VITE_LECTURE_PLAYER, `${appOrigin()}player.html`);

@@ -1,6 +1,7 @@
 // The parts of the stand-in beyond sign-in, sync and messages, one module each.
 import type { AreaFactory } from './area.ts';
 import { fullTests } from './fulltests.ts';
+import { studyArea } from './study.ts';
 import { views } from './views.ts';
 
-export const AREAS: readonly AreaFactory[] = [fullTests, views];
+export const AREAS: readonly AreaFactory[] = [fullTests, views, studyArea];

@@ -1,6 +1,6 @@
 // Talking to the institute's server: every script is a form post to the JSON root whose reply
 // comes back whole as text. A failed request calls no handler unless the caller gives one.
-import { type Fields, formPost, multipartPost } from '../platform/http.ts';
+import { type Fields, formPost, getText, multipartPost } from '../platform/http.ts';
 import { jsonurl } from '../settings.ts';
 
 export type { Fields } from '../platform/http.ts';
@@ -21,6 +21,27 @@ export function postMultipart(
   onFailure?: (error: Error) => void,
 ): void {
   multipartPost(jsonurl + script, form, onReply, onFailure);
+}
+
+/**
+ * The address of a GET of a script: its query keys in the given order, each value
+ * URL-encoded, so that a value holding "&" or "=" adds no key.
+ */
+export function queryAddress(script: string, query: ReadonlyArray<readonly [string, string]>) {
+  const pairs = query.map(
+    ([key, value]) => `${encodeURIComponent(key)}=${encodeURIComponent(value)}`,
+  );
+  return `${jsonurl}${script}${pairs.length > 0 ? `?${pairs.join('&')}` : ''}`;
+}
+
+/** A GET of a script with a query (the one script that is not a form post). */
+export function getScript(
+  script: string,
+  query: ReadonlyArray<readonly [string, string]>,
+  onReply: (text: string) => void,
+  onFailure?: (error: Error) => void,
+): void {
+  getText(queryAddress(script, query), onReply, onFailure);
 }
 
 function overlay(): HTMLElement {

@@ -68,16 +68,33 @@ export function setStatusBarVisible(visible: boolean): void {
 
 type LockableOrientation = ScreenOrientation & { lock?: (o: string) => Promise<void> };
 
-/** Locks the screen orientation while a video plays; browsers that refuse are ignored. */
+/**
+ * Locks the screen orientation while a video plays; browsers that refuse are ignored. The
+ * lock asked for is written on the page (`data-orientationlock`), where a browser shows it.
+ */
 export function lockOrientation(orientation: 'landscape' | 'portrait'): void {
+  document.documentElement.dataset.orientationlock = orientation;
   const o = screen.orientation as LockableOrientation | undefined;
   o?.lock?.(orientation).catch(() => {});
 }
 
 export function unlockOrientation(): void {
+  document.documentElement.dataset.orientationlock = 'unlocked';
   try {
     screen.orientation?.unlock();
   } catch {
     // not supported outside full screen
   }
+}
+
+/** The current orientation as the device names it ("portrait-primary", "landscape-primary" ...). */
+export function currentOrientation(): string {
+  return screen.orientation?.type ?? 'portrait-primary';
+}
+
+/** Runs `handler` with the new orientation whenever the device turns. */
+export function onOrientationChange(handler: (orientation: string) => void): void {
+  const o = screen.orientation;
+  if (o) o.addEventListener('change', () => handler(currentOrientation()));
+  else addEventListener('orientationchange', () => handler(currentOrientation()));
 }

@@ -29,6 +29,16 @@ export function screenQuery(): string {
   return decodeURIComponent(location.search.replace(/^\?/, ''));
 }
 
+/**
+ * Everything after the first "?" of this screen's address, exactly as it was sent: not
+ * decoded, with any "#..." part. "" when there is none.
+ */
+export function rawQuery(): string {
+  const address = location.href;
+  const mark = address.indexOf('?');
+  return mark < 0 ? '' : address.slice(mark + 1);
+}
+
 /** The app's own origin with a trailing "/". */
 export function appOrigin(): string {
   return `${location.origin}/`;

@@ -3,6 +3,7 @@ import {
   countOf,
   isOffered,
   parseList,
+  parsePositional,
   parseRecords,
   sameId,
   sessionCodes,
@@ -66,5 +67,15 @@ describe('record comparisons', () => {
     expect(parseList(null)).toBeUndefined();
     expect(parseRecords('[{"a":1},null,3,"x",[2],{"b":2}]')).toEqual([{ a: 1 }, { b: 2 }]);
     expect(parseRecords('{"a":1}')).toBeUndefined();
+    // a position in the list is a query: every element keeps its place
+    expect(parsePositional('[{"a":1},null,3,[2],{"b":2}]')).toEqual([
+      { a: 1 },
+      {},
+      {},
+      {},
+      { b: 2 },
+    ]);
+    expect(parsePositional('{"a":1}')).toBeUndefined();
+    expect(parsePositional(null)).toBeUndefined();
   });
 });

@@ -200,6 +200,17 @@ export function parseRecords<T extends object>(text: string | null): T[] | undef
   );
 }
 
+/**
+ * Parses a stored JSON list whose positions are queries (`topicdata`, `oqdata`, `sqdata` ...):
+ * every element keeps its position, and one that is no object stands there as an empty
+ * record, which matches nothing. Anything that is no list gives undefined.
+ */
+export function parsePositional<T extends object>(text: string | null): T[] | undefined {
+  return parseList<unknown>(text)?.map((item) =>
+    item !== null && typeof item === 'object' && !Array.isArray(item) ? (item as T) : ({} as T),
+  );
+}
+
 /** The four question states of a test. */
 export type QuestionState = 'Not Visited' | 'Not Answered' | 'Answered' | 'Mark for Review';
 

@@ -7,6 +7,7 @@ import {
   addRecord,
   deleteRecord,
   getData,
+  getRecordList,
   initDatabase,
   recordNames,
   replaceRecord,
@@ -108,6 +109,27 @@ describe('record store', () => {
     expect(vi.mocked(alert).mock.calls[0]?.[0]).toMatch(
       /^SELECT count error: .+ Please Sync Data Again!$/,
     );
+  });
+
+  it.each([
+    ['[{"test_id":1},2,null,{"test_id":"3"}]', [{ test_id: 1 }, { test_id: '3' }]],
+    ['[]', []],
+    ['', undefined],
+    ['{"test_id":1}', undefined],
+    ['<html>error</html>', undefined],
+  ])('reads %j as a list of rows, or alerts as for a missing record', async (text, list) => {
+    await addRecord('topicresdata', text);
+    const deliver = vi.fn();
+    await getRecordList('topicresdata', deliver);
+    if (list) {
+      expect(deliver).toHaveBeenCalledWith(list);
+      expect(alert).not.toHaveBeenCalled();
+    } else {
+      expect(deliver).not.toHaveBeenCalled();
+      expect(vi.mocked(alert).mock.calls.map((c) => c[0])).toEqual([
+        'SELECT count error: the record "topicresdata" is no list. Please Sync Data Again!',
+      ]);
+    }
   });
 
   it('treats names and texts as values, never as SQL', async () => {

@@ -7,6 +7,7 @@
 // ended; what a caller gets is delivered to its callback, as the screens expect.
 import { alert } from '../platform/dialogs.ts';
 import { screenDatabase } from './connection.ts';
+import { parseRecords } from './formats.ts';
 
 export const RECORD_TABLE = 'quzodg';
 export type RecordName = 'topicresdata' | 'kmtopicresdata';
@@ -78,6 +79,21 @@ export function getData(name: string, deliver: (text: string) => void): Promise<
     .then(deliver, (error) =>
       alert(`SELECT count error: ${message(error)} Please Sync Data Again!`),
     );
+}
+
+/**
+ * Delivers the objects of a record that holds a JSON list (the result rows). A record whose
+ * text is no list counts as missing: the same alert, and nothing is delivered.
+ */
+export function getRecordList<T extends object>(
+  name: RecordName,
+  deliver: (rows: T[]) => void,
+): Promise<void> {
+  return getData(name, (text) => {
+    const rows = parseRecords<T>(text);
+    if (rows) deliver(rows);
+    else alert(`SELECT count error: the record "${name}" is no list. Please Sync Data Again!`);
+  });
 }
 
 /**

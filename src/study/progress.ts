@@ -83,9 +83,11 @@ export interface StudyRow extends Judged {
  * - `exact`: rows of that level only (step lists, analyses);
  * - `orAbsent`: also rows without a level (null or missing), which count for every level
  *   (the session rings);
- * - `orAbsentOrBlank`: also rows whose level is "" (the Kelmar level list).
+ * - `orAbsentOrBlank`: also rows whose level is "" (the Kelmar level list);
+ * - `orBlank`: also rows whose level is "", not those without one (the challenge level "0",
+ *   which an empty level stands for too).
  */
-export type LevelMatch = 'exact' | 'orAbsent' | 'orAbsentOrBlank';
+export type LevelMatch = 'exact' | 'orAbsent' | 'orAbsentOrBlank' | 'orBlank';
 
 /** A level as the index keys it: its text by value (0 and "0" alike); null when absent. */
 export function levelKey(level: unknown): string | null {
@@ -97,6 +99,7 @@ export function levelMatches(rowLevel: unknown, level: unknown, match: LevelMatc
   const row = levelKey(rowLevel);
   if (row === levelKey(level)) return true;
   if (match === 'exact') return false;
+  if (match === 'orBlank') return row === '';
   return row === null || (match === 'orAbsentOrBlank' && row === '');
 }
 
@@ -147,8 +150,10 @@ export function indexResults(rows: readonly StudyRow[]): ResultIndex {
   const levels = (level: unknown, match: LevelMatch): (string | null)[] => {
     const own = levelKey(level);
     const keys: (string | null)[] = [own];
-    if (match !== 'exact' && own !== null) keys.push(null);
-    if (match === 'orAbsentOrBlank' && own !== '' && own !== null) keys.push('');
+    if ((match === 'orAbsent' || match === 'orAbsentOrBlank') && own !== null) keys.push(null);
+    if ((match === 'orAbsentOrBlank' || match === 'orBlank') && own !== '' && own !== null) {
+      keys.push('');
+    }
     return keys;
   };
   return {
@@ -196,6 +201,8 @@ export const STEPS = [1, 2, 3, 4, 5, 6] as const;
 export interface StepList {
   topicId: Id;
   level: string | null;
+  /** How set entries and result rows belong to the level; `exact` when not given. */
+  match?: LevelMatch;
 }
 
 /** The list of `msteps`: the topic and level of the entry its query names. */
@@ -205,11 +212,17 @@ export function stepListOf(
   sqdata: readonly SetEntry[],
 ): StepList | undefined {
   const entry = (query.set === 'subjective' ? sqdata : oqdata)[query.position];
-  return entry ? { topicId: entry.topic_id, level: entry.level } : undefined;
+  if (!entry || entry.topic_id === undefined || entry.topic_id === null) return undefined;
+  return { topicId: entry.topic_id, level: entry.level };
 }
 
 /** The list of `cssteps`: the topic of its query at the challenge level. */
 export const CHALLENGE_LEVEL = '0';
+
+/** The challenge level of a topic: "0", and "" which stands for it too. */
+export function challengeList(topicId: Id): StepList {
+  return { topicId, level: CHALLENGE_LEVEL, match: 'orBlank' };
+}
 export const CHALLENGE_HEADING = 'Challenge Steps';
 
 /** "Session " and characters 3 to 6 of the level code; "Challenge Steps" for an empty code. */
@@ -239,7 +252,7 @@ function firstPerStep(entries: readonly SetEntry[], list: StepList): Map<number,
     if (step === undefined || !Number.isInteger(step) || step < 1 || step > 6) return;
     if (found.has(step) || !isOffered(entry)) return;
     if (!sameId(entry.topic_id, list.topicId)) return;
-    if (!levelMatches(entry.level, list.level, 'exact')) return;
+    if (!levelMatches(entry.level, list.level, list.match ?? 'exact')) return;
     found.set(step, position);
   });
   return found;
@@ -247,7 +260,8 @@ function firstPerStep(entries: readonly SetEntry[], list: StepList): Map<number,
 
 /**
  * The cards of steps 1 to 6 of a list, in order; a step without an offered entry has none.
- * Set entries and result rows belong to the list's level exactly (by value).
+ * Set entries and result rows belong to the list's level by value, as the list's match says.
+ * Of several entries for one step the first in list order counts.
  */
 export function buildStepCards(
   list: StepList,
@@ -265,7 +279,7 @@ export function buildStepCards(
       if (subjective !== undefined) cards.push({ step, kind: 'subjective', subjective });
       continue;
     }
-    const state = stepState(results.step(list.topicId, list.level, step, 'exact'));
+    const state = stepState(results.step(list.topicId, list.level, step, list.match ?? 'exact'));
     if (subjective === undefined) cards.push({ step, kind: 'objective', objective, state });
     else {
       const label = state === 'Start' ? 'Start' : 'Review';

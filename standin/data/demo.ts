@@ -7,12 +7,18 @@
 //   entries, result rows, Kelmar records, tests, messages); subject ids are always texts;
 // - counts (tqnos, tqnosc, qno, step, lecture_count ...) as numbers and as digit texts;
 // - a topic without sessions (`lecture` ""), a locked topic (tqnos 0), topics with and
-//   without a lecture file; `lecture` lists session codes only, never the challenge level "0";
+//   without a lecture file; `lecture` lists session codes, and only topic 14 lists the
+//   challenge level "0" among them;
 // - set entries with qno 0, with level null, with the challenge level "0" and with level "";
 //   a session with only subjective sets (topic 12, L-3); a step with both parts (11, L-1, 2);
 // - result rows: correct, wrong, unsolved with "" and with null, numeric answers inside and
 //   outside the range and with range1 = range2, a row with level null, every remark and every
 //   question state; step states Completed, Review and Start on topic 11, session L-1;
+// - topic 14: a name over 20 characters, `lecture` "0, L-1, L-2, L-3, " (the challenge level
+//   listed, an empty last code, L-2 without videos or sets, L-3 with a subjective set only), a
+//   two-part step whose objective part is Completed, a numeric answer 10 in the range 9 to 11,
+//   `tqnosc` "";
+// - lecture videos that play (the stand-in's clip), one with a query, one that does not exist;
 // - Kelmar: file "" and null, a topic unlocked only by subjective questions, a level entry
 //   with qno 0 and one with level null, a result row with level null;
 // - full tests open and completed, review_status 1, 2, 0 and "", built-in and own instructions;
@@ -192,6 +198,19 @@ const topics: Topic[] = [
     lecture_count: 1,
     file: '',
   },
+  // Last, so that the positions above stay: a name over 20 characters, a `lecture` that lists
+  // the challenge level and ends in ", ", a session without videos or sets (L-2) and one with
+  // only a subjective set (L-3).
+  {
+    id: '14',
+    subject_id: '1',
+    topic: 'Motion in a Plane and Circular Motion',
+    tqnos: 16,
+    tqnosc: '',
+    lecture: '0, L-1, L-2, L-3, ',
+    lecture_count: 3,
+    file: 'motion-in-a-plane.pdf',
+  },
 ];
 
 function set(topic_id: Id, level: string | null, step: Count, qno: Count): SetEntry {
@@ -226,6 +245,10 @@ const objectiveSets: SetEntry[] = [
   set(32, '0', 1, 5),
   set('33', 'L-1', 1, 6),
   set(33, 'L-1', 2, 6),
+  set('14', 'L-1', 1, 3),
+  set(14, 'L-1', 2, '4'),
+  set(14, 'L-2', 1, 0),
+  set(14, '0', 1, 3),
 ];
 
 const subjectiveSets: SetEntry[] = [
@@ -238,6 +261,9 @@ const subjectiveSets: SetEntry[] = [
   set(31, 'L-2', 2, 3),
   set(31, null, 4, 2),
   set(32, '', 2, 3),
+  // topic 14: step 1 of L-1 has both parts; L-3 has a subjective set only
+  set(14, 'L-1', 1, 2),
+  set('14', 'L-3', 2, '3'),
 ];
 
 // Positional to keep the table readable: test_id, subject_id, level, step, question_type,
@@ -307,6 +333,18 @@ const topicResults: ResultRow[] = [
   result(31, '3', 'L-1', '1', 3, '-2', '-2', '-2', '-2', 'Answered', ''),
   result(31, '3', 'L-1', '1', 1, 'C', 'C', '0', '0', 'Answered', ''),
   result(31, 3, 'L-1', '1', 1, 'B', 'A', '0', '0', 'Answered', 'Conceptual Mistake'),
+  // Motion in a Plane, session 1, step 1 (two parts): every answer correct, one of them 10 in
+  // the range 9 to 11 (in text order "10" would fall outside).
+  result('14', '1', 'L-1', 1, 1, 'B', 'B', '0', '0', 'Answered', ''),
+  result(14, '1', 'L-1', 1, 3, '9.8', '10', '9', '11', 'Answered', ''),
+  result(14, '1', 'L-1', 1, 2, 'A,D', 'A,D', '0', '0', 'Answered', ''),
+  // Step 2: one wrong, one unsolved (Review).
+  result(14, '1', 'L-1', 2, 1, 'C', 'D', '0', '0', 'Answered', 'Silly (rush) Mistake'),
+  result(14, '1', 'L-1', 2, 1, 'A', '', '0', '0', 'Not Visited', 'Lengthy'),
+  // A question of no session, unsolved: it counts in the ring of every session.
+  result(14, '1', null, 3, 1, 'D', null, '0', '0', 'Not Answered', 'Confused'),
+  // The challenge level: on the topic's ring, in no session's.
+  result(14, '1', '0', 1, 1, 'A', 'A', '0', '0', 'Answered', ''),
 ];
 
 const kmTopics: KmTopic[] = [
@@ -464,42 +502,56 @@ const kmResults: KmResultRow[] = [
   },
 ];
 
+// The media addresses are the stand-in's own short clip, which the default lecture player
+// plays; one address has a query of its own, one names a clip that does not exist.
 const videos: Video[] = [
   {
     topic_id: 11,
     lecuture_id: 'L-1',
     video_title: 'Motion in a Straight Line',
-    video_file: 'https://media.example.com/quzo/kinematics-l1-straight-line.m3u8',
+    video_file: '/media/lectures/kinematics-l1-straight-line.webm',
   },
   {
     topic_id: 11,
     lecuture_id: 'L-1',
     video_title: 'Position-Time and Velocity-Time Graphs',
-    video_file: 'https://media.example.com/quzo/kinematics-l1-graphs.m3u8',
+    video_file: '/media/lectures/kinematics-l1-graphs.webm',
   },
   {
     topic_id: '11',
     lecuture_id: 'L-2',
     video_title: 'Projectile Motion',
-    video_file: 'https://media.example.com/quzo/kinematics-l2-projectile.m3u8',
+    video_file: '/media/lectures/kinematics-l2-projectile.webm',
   },
   {
     topic_id: '12',
     lecuture_id: 'L-1',
     video_title: "Newton's Laws of Motion",
-    video_file: 'https://media.example.com/quzo/laws-of-motion-l1.m3u8',
+    video_file: '/media/lectures/laws-of-motion-l1.webm',
   },
   {
     topic_id: 21,
     lecuture_id: 'L-1',
     video_title: 'The Mole and Molar Mass',
-    video_file: 'https://media.example.com/quzo/mole-concept-l1.m3u8',
+    video_file: '/media/lectures/mole-concept-l1.webm',
   },
   {
     topic_id: 31,
     lecuture_id: 'L-2',
     video_title: 'Nature of Roots',
-    video_file: 'https://media.example.com/quzo/quadratics-l2-roots.m3u8',
+    video_file: '/media/lectures/quadratics-l2-roots.webm',
+  },
+  {
+    topic_id: '14',
+    lecuture_id: 'L-1',
+    video_title: 'Vectors in a Plane',
+    video_file: '/media/lectures/motion-in-a-plane-l1.webm?quality=low&start=0',
+  },
+  {
+    topic_id: 14,
+    lecuture_id: 'L-1',
+    video_title: 'Uniform Circular Motion',
+    video_file: '/media/lectures/missing-lecture.webm',
   },
 ];
 
