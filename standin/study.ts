@@ -58,7 +58,7 @@ const VELOCITY_TIME = `<svg xmlns="http://www.w3.org/2000/svg" width="240" heigh
   <path d="M30 110L200 35" stroke="#f17336" stroke-width="3"/>
   <text x="8" y="24" font-size="12" fill="#21345f">v</text>
   <text x="214" y="142" font-size="12" fill="#21345f">t</text>
-  <text x="120" y="60" font-size="12" fill="#654ef9">slope = a</text>
+  <text x="130" y="100" font-size="12" fill="#654ef9">slope = a</text>
 </svg>`;
 
 const FIGURES: Record<string, string> = { 'velocity-time.svg': VELOCITY_TIME };

@@ -93,6 +93,16 @@ describe('the three judging rules', () => {
     ['"0x10" in 10..20', numeric('0x10', 10, 20), 'Wrong', 'Wrong', 'Wrong'],
     ['bounds included', numeric('11', 9, 11), 'Wrong', 'Correct', 'Correct'],
     ['a number as a JSON number', numeric(10, 9, 11), 'Wrong', 'Correct', 'Correct'],
+    ['2.5 in 2..3 whatever the key', numeric('2.5', '2', '3', 'x'), 'Wrong', 'Correct', 'Correct'],
+    ['a numeric answer ""', numeric('', 2, 9, ''), 'Wrong', 'Unsolved', 'Unsolved'],
+    ['a numeric answer null', numeric(null, 2, 9), 'Wrong', 'Unsolved', 'Unsolved'],
+    [
+      'a numeric answer missing',
+      { question_type: 3, status: 'Answered', answer: '5', range1: 2, range2: 9 },
+      'Wrong',
+      'Unsolved',
+      'Unsolved',
+    ],
   ])('%s', (_case, record, fullTest, correctness, rangeOrKey) => {
     expect([
       judge(record, 'fullTest'),

@@ -14,10 +14,11 @@ import type { Id, LectureVideo, SetEntry, TopicRecord } from '../store/formats.t
 import { getRecordList, initDatabase } from '../store/records.ts';
 import { setHeading, storedList } from './frame.ts';
 import { ifOnline, openLinkIfOnline, screenLink } from './links.ts';
+import { bindPlayerDialog, type PlayerDialog } from './playerdialog.ts';
 import { indexResults, type StudyRow } from './progress.ts';
 import { drawProgressRing } from './ring.ts';
 import { buildSessionPanels, type SessionPanel, sessionTitle } from './sessions.ts';
-import { bindPlayerDialog, type PlayerDialog, statusBarFollowsOrientation } from './video.ts';
+import { statusBarFollowsOrientation } from './video.ts';
 
 type NotesKind = 'L' | 'S';
 
@@ -38,39 +39,25 @@ let player: PlayerDialog | undefined;
 let topicId: Id | undefined;
 
 function buildSessionPanel(panel: SessionPanel): TemplateResult {
+  const videos = panel.videos.map(
+    (file) =>
+      html`<button type="button" class="study-button button-video" data-video=${file}>Video</button>`,
+  );
+  const notes = (kind: 'L' | 'S', label: string) =>
+    html`<button type="button" class="study-button button-notes" data-notes=${kind} data-level=${panel.code}>${label}</button>`;
   return html`<section class="session-panel">
     <h3>Session ${panel.number}</h3>
     <div class="session-body">
       <div class="session-ring-column">${drawProgressRing(panel.percentage, 'session')}</div>
       <div class="session-buttons">
-        ${panel.videos.map(
-          (file) =>
-            html`<button type="button" class="study-button button-video" data-video=${file}>
-              Video
-            </button>`,
-        )}
+        ${videos.length > 0 ? html`<div class="button-pairs">${videos}</div>` : nothing}
         ${
           panel.practice === undefined
             ? nothing
-            : html`<button
-                  type="button"
-                  class="study-button button-notes"
-                  data-notes="L"
-                  data-level=${panel.code}
-                >
-                  Concept
-                </button>
-                <button
-                  type="button"
-                  class="study-button button-notes"
-                  data-notes="S"
-                  data-level=${panel.code}
-                >
-                  SP
-                </button>
+            : html`<div class="button-pairs">${notes('L', 'Concept')}${notes('S', 'SP')}</div>
                 ${screenLink('msteps', panel.practice, 'Practice', {
                   checked: true,
-                  className: 'study-button button-start wide',
+                  className: 'study-button button-start',
                 })}`
         }
       </div>

@@ -4,6 +4,7 @@ import {
   answeredPercentage,
   buildLevelCards,
   buildStepCards,
+  challengeList,
   indexResults,
   type LevelMatch,
   levelMatches,
@@ -99,6 +100,7 @@ describe('result index', () => {
     [null, 'orAbsentOrBlank', tally(1, 0, 1, 0)],
     ['0', 'exact', tally(1, 0, 1, 0)],
     ['L-9', 'exact', tally(0, 0, 0, 0)],
+    ['0', 'orBlank', tally(2, 0, 2, 0)],
   ])('level %j matched %s', (level, match, expected) => {
     expect(index.level(12, level, match)).toEqual(expected);
   });
@@ -120,6 +122,10 @@ describe('result index', () => {
     ['', 'L-1', 'orAbsent', false],
     ['', 'L-1', 'orAbsentOrBlank', true],
     ['L-2', 'L-1', 'orAbsentOrBlank', false],
+    ['', '0', 'orBlank', true],
+    [0, '0', 'orBlank', true],
+    [null, '0', 'orBlank', false],
+    ['L-1', '0', 'orBlank', false],
   ])('level %j for %j (%s): %s', (row, level, match, yes) => {
     expect(levelMatches(row, level, match)).toBe(yes);
   });
@@ -129,6 +135,7 @@ describe('step list query', () => {
   it.each<[string | null, StepQuery | undefined]>([
     ['0', { set: 'objective', position: 0 }],
     ['12', { set: 'objective', position: 12 }],
+    ['S3', { set: 'subjective', position: 3 }],
     ['S12', { set: 'subjective', position: 12 }],
     ['S12345', { set: 'subjective', position: 1234 }],
     ['S0', { set: 'subjective', position: 0 }],
@@ -155,6 +162,8 @@ describe('step list query', () => {
     });
     expect(stepListOf({ set: 'subjective', position: 1 }, oq, sq)?.topicId).toBe(9);
     expect(stepListOf({ set: 'objective', position: 1 }, oq, sq)).toBeUndefined();
+    // a position whose element is no entry names no list
+    expect(stepListOf({ set: 'objective', position: 0 }, [{} as SetEntry], sq)).toBeUndefined();
   });
 
   it.each([
@@ -230,6 +239,24 @@ describe('step cards', () => {
       indexResults([right({ test_id: 7, level: 'L-1', step: 3 })]),
     );
     expect(done[0]).toMatchObject({ state: 'Completed', label: 'Review' });
+  });
+
+  it('takes "" for the challenge level too, but not entries or rows without a level', () => {
+    const cards = buildStepCards(
+      challengeList('7'),
+      [entry(1, 4, { level: '' }), entry(2, 4, { level: null }), entry(3, 4, { level: '0' })],
+      [entry(3, 2, { level: '' })],
+      indexResults([
+        right({ test_id: 7, level: '', step: 1 }),
+        right({ test_id: 7, level: '0', step: 1 }),
+        wrong({ test_id: 7, level: null, step: 1 }),
+        open({ test_id: 7, level: 'L-1', step: 3 }),
+      ]),
+    );
+    expect(cards).toEqual([
+      { step: 1, kind: 'objective', objective: 0, state: 'Completed' },
+      { step: 3, kind: 'twoPart', objective: 2, subjective: 0, state: 'Start', label: 'Start' },
+    ]);
   });
 
   it('lists the challenge level of a topic', () => {

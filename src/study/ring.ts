@@ -18,6 +18,7 @@ let clips = 0;
 export function drawProgressRing(p: number, style: RingStyle): TemplateResult {
   const arc = svg`<path class="ring-arc" d=${ARC} stroke-dasharray="${p} 100" />`;
   if (style === 'session') {
+    const number = p >= 100 ? 'ring-number full' : 'ring-number';
     return html`<svg
       class="progress-ring session-ring"
       viewBox="0 0 36 36"
@@ -26,7 +27,7 @@ export function drawProgressRing(p: number, style: RingStyle): TemplateResult {
     >
       <circle class="ring-track" cx="18" cy="18" r="12.9155" />
       ${arc}
-      <text class="ring-number" x="18" y="22" aria-hidden="true">${p}</text>
+      <text class=${number} x="18" y="22" aria-hidden="true">${p}</text>
     </svg>`;
   }
   clips += 1;
