@@ -1,0 +1,112 @@
+// Set-up shared by the browser tests of the study screens: the demo student signed in, the
+// synced data set as the start-up sync would leave it (or with some lists replaced), and the
+// results record of the record store.
+import type { Page } from '@playwright/test';
+import { BASE_URL } from '../../playwright.config.ts';
+import { DEMO_NUMBER, demoData } from '../../standin/data/demo.ts';
+import { expect, SIGNED_IN, seed } from './fixtures.ts';
+
+const demoStudent = demoData().students.find((s) => s.user.contact === DEMO_NUMBER);
+if (!demoStudent) throw new Error('no demo student');
+
+/** The demo student's synced lists, as the stand-in hands them out. */
+export const DEMO_SYNC = demoStudent.sync;
+
+const RECORDS = new Set(['topicresdata', 'kmtopicresdata']);
+
+export interface StudySeed {
+  /** Synced keys to replace (a value is stored as JSON unless it is a text); null: absent. */
+  keys?: Record<string, unknown>;
+  /** The results record's text or rows; null: no record at all. */
+  results?: unknown;
+}
+
+/**
+ * The demo student signed in with the demo's synced data set, changed as `keys` says, and the
+ * record `topicresdata` holding `results` (the demo's rows by default).
+ */
+export async function seedStudy(page: Page, { keys = {}, results }: StudySeed = {}) {
+  const synced: Record<string, unknown> = { ...DEMO_SYNC, ...keys };
+  const values: Record<string, string> = { ...SIGNED_IN, firstlogin: 'yes' };
+  const absent: string[] = [];
+  for (const [key, value] of Object.entries(synced)) {
+    if (RECORDS.has(key)) continue;
+    if (value === null) absent.push(key);
+    else values[key] = typeof value === 'string' ? value : JSON.stringify(value);
+  }
+  await seed(page, values);
+  await page.evaluate((keys) => {
+    for (const key of keys) localStorage.removeItem(key);
+  }, absent);
+  const rows = results === undefined ? DEMO_SYNC.topicresdata : results;
+  await page.goto('/smoke.html');
+  await expect(page.locator('#db')).toHaveText(/^ready/);
+  await page.evaluate(
+    async (text) => {
+      await globalThis.smoke.deleteRecord();
+      if (text !== null) await globalThis.smoke.addRecord('topicresdata', text);
+    },
+    rows === null ? null : typeof rows === 'string' ? rows : JSON.stringify(rows),
+  );
+  // leave the page so that its worker lets go of the database
+  await page.goto('/standin/outbox');
+}
+
+/** Runs `action` and checks that the page then opens `address` (relative to the app's root). */
+export async function opens(page: Page, address: string, action: () => Promise<unknown>) {
+  const request = page.waitForRequest(
+    (r) => r.isNavigationRequest() && r.frame() === page.mainFrame(),
+  );
+  await action();
+  const url = new URL(address, BASE_URL).href;
+  expect((await request).url()).toBe(url);
+  await page.waitForURL(url, { waitUntil: 'commit' });
+}
+
+export async function staysPut(page: Page) {
+  await expect(page.locator('html')).not.toHaveAttribute('data-leaving', /.*/);
+}
+
+/** Waits until the screen has taken over the back button (it pushes a history entry). */
+export const backTaken = (page: Page) =>
+  expect
+    .poll(() => page.evaluate(() => (history.state as { backbutton?: boolean } | null)?.backbutton))
+    .toBe(true);
+
+export const backButton = (page: Page) =>
+  page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
+
+export const alertDialog = (page: Page) => page.getByRole('alertdialog');
+
+/** Dismisses the one alert on screen after checking its text. */
+export async function dismissAlert(page: Page, message: string) {
+  const dialog = alertDialog(page);
+  await expect(dialog.locator('#native-dialog-message')).toHaveText(message);
+  await dialog.getByRole('button', { name: 'OK' }).click();
+  await expect(dialog).toHaveCount(0);
+}
+
+/** A result row of the record `topicresdata`, answered as given. */
+export function resultRow(
+  test_id: number | string,
+  level: string | null | undefined,
+  given_answer: string | null | undefined,
+  more: Record<string, unknown> = {},
+) {
+  const row: Record<string, unknown> = {
+    test_id,
+    subject_id: '1',
+    step: 1,
+    question_type: 1,
+    answer: 'A',
+    given_answer,
+    range1: '0',
+    range2: '0',
+    status: 'Answered',
+    remark: '',
+    ...more,
+  };
+  if (level !== undefined) row.level = level;
+  if (given_answer === undefined) delete row.given_answer;
+  return row;
+}
