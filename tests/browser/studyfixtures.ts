@@ -54,13 +54,13 @@ export async function seedStudy(page: Page, { keys = {}, results }: StudySeed = 
 
 /** Runs `action` and checks that the page then opens `address` (relative to the app's root). */
 export async function opens(page: Page, address: string, action: () => Promise<unknown>) {
-  const request = page.waitForRequest(
-    (r) => r.isNavigationRequest() && r.frame() === page.mainFrame(),
-  );
+  const main = page.mainFrame();
+  const request = page.waitForRequest((r) => r.isNavigationRequest() && r.frame() === main);
+  // whatever comes: the screen, a page that is not there yet, or the offline error page
+  const navigated = page.waitForEvent('framenavigated', { predicate: (f) => f === main });
   await action();
-  const url = new URL(address, BASE_URL).href;
-  expect((await request).url()).toBe(url);
-  await page.waitForURL(url, { waitUntil: 'commit' });
+  expect((await request).url()).toBe(new URL(address, BASE_URL).href);
+  await navigated;
 }
 
 export async function staysPut(page: Page) {
