@@ -4,7 +4,7 @@ import { html, nothing, type TemplateResult } from 'lit-html';
 import { textOf } from '../common/numbers.ts';
 import lock from '../images/lock.svg';
 import unlock from '../images/unlock.svg';
-import { screenLink } from './links.ts';
+import { screenAddress } from '../platform/navigation.ts';
 import type { Tally } from './progress.ts';
 
 /** Three labels: correct with a tick, wrong with a cross, unsolved with "Unsolved". */
@@ -45,33 +45,40 @@ export interface TopicCardView {
 
 /**
  * A topic card: the tap area (title, question line, counts) leads to the target when the
- * topic is open and does nothing when it is locked; the ring column beside it is apart.
+ * topic is open and does nothing when it is locked; the ring column beside it is apart. One
+ * template for both, so that a list of a thousand cards stays quick to draw.
  */
 export function topicCard(view: TopicCardView): TemplateResult {
-  const body = html`<h3 class="topic-title">
-      <span class="topic-name">${view.title}</span
-      ><img
-        class="topic-lock"
-        src=${view.open ? unlock : lock}
-        width="14"
-        height="14"
-        alt=${view.open ? 'open' : 'locked'}
-      />
-    </h3>
-    <p class="question-line">${questionLine(view.questions)}</p>
-    ${view.tally ? countsRow(view.tally) : nothing}`;
-  const tap = view.open
-    ? screenLink(view.target.screen, view.target.query, body, { className: 'card-tap' })
-    : html`<div class="card-tap locked">${body}</div>`;
-  const ring = view.ringLink
-    ? html`<a class="ring-link" href=${view.ringLink} target="_blank" rel="noopener"
-        >${view.ring}</a
-      >`
-    : html`<span class="ring-link">${view.ring}</span>`;
+  const { open, target } = view;
+  const address = open ? screenAddress(target.screen, target.query) : undefined;
   return html`<article class="topic-card">
-    ${tap}
+    <a
+      class="card-tap${open ? '' : ' locked'}"
+      href=${address ?? nothing}
+      data-screen=${open ? target.screen : nothing}
+      data-query=${open ? target.query : nothing}
+    >
+      <h3 class="topic-title">
+        <span class="topic-name">${view.title}</span
+        ><img
+          class="topic-lock"
+          src=${open ? unlock : lock}
+          width="14"
+          height="14"
+          alt=${open ? 'open' : 'locked'}
+        />
+      </h3>
+      <p class="question-line">${questionLine(view.questions)}</p>
+      ${view.tally ? countsRow(view.tally) : nothing}
+    </a>
     <div class="ring-column">
-      ${ring}
+      <a
+        class="ring-link"
+        href=${view.ringLink ?? nothing}
+        target=${view.ringLink ? '_blank' : nothing}
+        rel=${view.ringLink ? 'noopener' : nothing}
+        >${view.ring}</a
+      >
       ${
         view.lectureCount === undefined
           ? nothing

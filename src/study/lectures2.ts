@@ -114,7 +114,8 @@ function renderTopicSessions(rows: StudyRow[]): void {
   const sqdata = storedList<SetEntry>('sqdata');
   const oqdata = storedList<SetEntry>('oqdata');
   if (!videos || !sqdata || !oqdata) return;
-  const panels = buildSessionPanels(topic, videos, sqdata, oqdata, indexResults(rows));
+  const results = indexResults(rows, [topic.id]);
+  const panels = buildSessionPanels(topic, videos, sqdata, oqdata, results);
   render(panels.map(buildSessionPanel), area);
 }
 

@@ -105,6 +105,13 @@ describe('result index', () => {
     expect(index.level(12, level, match)).toEqual(expected);
   });
 
+  it('passes over the rows of topics it is not asked for', () => {
+    const only = indexResults(rows, ['14', 13]);
+    expect(only.topic(12)).toEqual(tally(0, 0, 0, 0));
+    expect(only.topic(13)).toEqual(index.topic(13));
+    expect(only.topic('14')).toEqual(index.topic(14));
+  });
+
   it('tallies a step, steps by value', () => {
     expect(index.step(12, 'L-1', '2', 'exact')).toEqual(tally(2, 0, 1, 1));
     expect(index.step('12', 'L-1', 2, 'orAbsent')).toEqual(tally(3, 0, 2, 1));

@@ -103,9 +103,6 @@ export function levelMatches(rowLevel: unknown, level: unknown, match: LevelMatc
   return row === null || (match === 'orAbsentOrBlank' && row === '');
 }
 
-const SEP = '\u0000';
-const ABSENT = '\u0001';
-const keyOf = (...parts: (string | null)[]) => parts.map((p) => p ?? ABSENT).join(SEP);
 /** A step by value: "2" and 2 are one step; anything else is no step. */
 const stepKey = (step: unknown): string | null => {
   const n = readNumber(step);
@@ -121,31 +118,63 @@ export interface ResultIndex {
   step(topicId: Id, level: string | null | undefined, step: Count, match: LevelMatch): Tally;
 }
 
-/** Tallies the rows once, by the `rangeOrKey` rule, grouped by topic, level and step. */
-export function indexResults(rows: readonly StudyRow[]): ResultIndex {
-  const tallies = new Map<string, Tally>();
-  const bump = (key: string, verdict: ReturnType<typeof judge>) => {
-    let tally = tallies.get(key);
-    if (!tally) {
-      tally = emptyTally();
-      tallies.set(key, tally);
-    }
-    tally.total += 1;
-    if (verdict === 'Unsolved') tally.unsolved += 1;
-    else if (verdict === 'Correct') tally.correct += 1;
-    else tally.wrong += 1;
-  };
+interface LevelNode {
+  tally: Tally;
+  steps: Map<string, Tally>;
+}
+
+interface TopicNode {
+  tally: Tally;
+  levels: Map<string | null, LevelNode>;
+}
+
+function bump(tally: Tally, verdict: ReturnType<typeof judge>): void {
+  tally.total += 1;
+  if (verdict === 'Unsolved') tally.unsolved += 1;
+  else if (verdict === 'Correct') tally.correct += 1;
+  else tally.wrong += 1;
+}
+
+/**
+ * Tallies the rows once, by the `rangeOrKey` rule, grouped by topic, level and step. With
+ * `only`, the rows of other topics are passed over unjudged (a screen of one topic, or of one
+ * subject's topics, asks for no others).
+ */
+export function indexResults(rows: readonly StudyRow[], only?: Iterable<Id>): ResultIndex {
+  const topics = new Map<string, TopicNode>();
+  const wanted = only === undefined ? undefined : new Set([...only].map((id) => String(id)));
+  // a record holds few step values: each is read once
+  const steps = new Map<unknown, string | null>();
   for (const row of rows) {
     const topic = textOf(row.test_id);
-    if (topic === undefined) continue;
+    if (topic === undefined || (wanted && !wanted.has(topic))) continue;
     const verdict = judge(row, 'rangeOrKey');
+    let node = topics.get(topic);
+    if (!node) {
+      node = { tally: emptyTally(), levels: new Map() };
+      topics.set(topic, node);
+    }
+    bump(node.tally, verdict);
     const level = levelKey(row.level);
-    const step = stepKey(row.step);
-    bump(keyOf('t', topic), verdict);
-    bump(keyOf('l', topic, level), verdict);
-    if (step !== null) bump(keyOf('s', topic, level, step), verdict);
+    let levelNode = node.levels.get(level);
+    if (!levelNode) {
+      levelNode = { tally: emptyTally(), steps: new Map() };
+      node.levels.set(level, levelNode);
+    }
+    bump(levelNode.tally, verdict);
+    let step = steps.get(row.step);
+    if (step === undefined) {
+      step = stepKey(row.step);
+      steps.set(row.step, step);
+    }
+    if (step === null) continue;
+    let stepTally = levelNode.steps.get(step);
+    if (!stepTally) {
+      stepTally = emptyTally();
+      levelNode.steps.set(step, stepTally);
+    }
+    bump(stepTally, verdict);
   }
-  const get = (key: string) => tallies.get(key) ?? emptyTally();
   // the exact level, plus the levels that count for every level under the match
   const levels = (level: unknown, match: LevelMatch): (string | null)[] => {
     const own = levelKey(level);
@@ -156,27 +185,23 @@ export function indexResults(rows: readonly StudyRow[]): ResultIndex {
     }
     return keys;
   };
+  const sum = (parts: (Tally | undefined)[]) =>
+    parts.reduce<Tally>((total, part) => (part ? addTallies(total, part) : total), emptyTally());
+  const topicNode = (topicId: Id) => {
+    const topic = textOf(topicId);
+    return topic === undefined ? undefined : topics.get(topic);
+  };
   return {
-    topic: (topicId) => {
-      const topic = textOf(topicId);
-      return topic === undefined ? emptyTally() : get(keyOf('t', topic));
-    },
+    topic: (topicId) => sum([topicNode(topicId)?.tally]),
     level: (topicId, level, match) => {
-      const topic = textOf(topicId);
-      if (topic === undefined) return emptyTally();
-      return levels(level, match).reduce(
-        (sum, l) => addTallies(sum, get(keyOf('l', topic, l))),
-        emptyTally(),
-      );
+      const node = topicNode(topicId);
+      return sum(levels(level, match).map((l) => node?.levels.get(l)?.tally));
     },
     step: (topicId, level, step, match) => {
-      const topic = textOf(topicId);
+      const node = topicNode(topicId);
       const s = stepKey(step);
-      if (topic === undefined || s === null) return emptyTally();
-      return levels(level, match).reduce(
-        (sum, l) => addTallies(sum, get(keyOf('s', topic, l, s))),
-        emptyTally(),
-      );
+      if (s === null) return emptyTally();
+      return sum(levels(level, match).map((l) => node?.levels.get(l)?.steps.get(s)));
     },
   };
 }

@@ -1,8 +1,8 @@
 // The progress ring of the study screens, in its two styles: the topic ring (an orange arc
 // round a book) and the session ring (a violet arc on a track, the percentage inside). Both
 // are drawn in a 36 × 36 area whose circle of radius 15.9155 is 100 units round, so the arc's
-// first p units are p per cent of it. The arc grows in when the ring is put on screen
-// (study.css).
+// first p units are p per cent of it. The arc grows in when the ring is put on screen, and the
+// book is clipped to its disc, by study.css.
 import { html, svg, type TemplateResult } from 'lit-html';
 import book from '../images/book.svg';
 
@@ -10,9 +10,6 @@ export type RingStyle = 'topic' | 'session';
 
 /** The circle from 12 o'clock, clockwise: the dash starts at the top. */
 const ARC = 'M18 2.0845 a 15.9155 15.9155 0 0 1 0 31.831 a 15.9155 15.9155 0 0 1 0 -31.831';
-
-// clip paths are found by id in the whole document: one id per ring drawn
-let clips = 0;
 
 /** The ring of a percentage 0 to 100, with the accessible name "<p>% answered". */
 export function drawProgressRing(p: number, style: RingStyle): TemplateResult {
@@ -30,16 +27,13 @@ export function drawProgressRing(p: number, style: RingStyle): TemplateResult {
       <text class=${number} x="18" y="22" aria-hidden="true">${p}</text>
     </svg>`;
   }
-  clips += 1;
-  const clip = `ring-book-${clips}`;
   return html`<svg
     class="progress-ring topic-ring"
     viewBox="0 0 36 36"
     role="img"
     aria-label="${p}% answered"
   >
-    <clipPath id=${clip}><circle cx="18" cy="18" r="12.9155" /></clipPath>
-    <image href=${book} x="0" y="0" width="40" height="32" clip-path="url(#${clip})" />
+    <image class="ring-book" href=${book} x="0" y="0" width="40" height="32" />
     ${arc}
   </svg>`;
 }

@@ -95,7 +95,7 @@ export function renderStepList(
   sqdata: readonly SetEntry[],
   screen: StepListScreen,
 ): void {
-  const cards = buildStepCards(list, oqdata, sqdata, indexResults(rows));
+  const cards = buildStepCards(list, oqdata, sqdata, indexResults(rows, [list.topicId]));
   render(
     cards.map(
       (card) =>

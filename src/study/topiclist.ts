@@ -6,7 +6,7 @@ import { byId } from '../common/dom.ts';
 import { openFrame } from '../common/ux.ts';
 import { onBackButton, onDeviceReady } from '../platform/device.ts';
 import { openScreen, screenQuery } from '../platform/navigation.ts';
-import type { SubjectRecord, TopicRecord } from '../store/formats.ts';
+import { type SubjectRecord, sameId, type TopicRecord } from '../store/formats.ts';
 import { getRecordList, initDatabase } from '../store/records.ts';
 import { storedList } from './frame.ts';
 import { openLinkIfOnline } from './links.ts';
@@ -38,7 +38,9 @@ export function openTopicList(list: TopicList): void {
     void getRecordList<StudyRow>('topicresdata', (rows) => {
       const topics = storedList<TopicRecord>('topicdata');
       if (!topics || subject === undefined) return;
-      render(list.cards(topics, indexResults(rows), subject), area);
+      // only the selected subject's topics get cards: only their rows are judged
+      const shown = topics.filter((t) => sameId(t.subject_id, subject)).map((t) => t.id);
+      render(list.cards(topics, indexResults(rows, shown), subject), area);
     });
   });
 }

@@ -2,17 +2,8 @@
 // dialogs with the server's fragments, the lecture player, offline taps and the back button.
 import type { Locator, Page, Route } from '@playwright/test';
 import { BASE_URL } from '../../playwright.config.ts';
-import { expect, test } from './fixtures.ts';
-import {
-  alertDialog,
-  backButton,
-  backTaken,
-  DEMO_SYNC,
-  dismissAlert,
-  opens,
-  seedStudy,
-  staysPut,
-} from './studyfixtures.ts';
+import { backButton, dialog, expect, staysOpen, test } from './fixtures.ts';
+import { backTaken, DEMO_SYNC, dismissAlert, opens, seedStudy } from './studyfixtures.ts';
 
 /** Motion in a Plane and Circular Motion: the demo topic at position 9. */
 const PLANE = 9;
@@ -109,7 +100,7 @@ test.describe('session panels', () => {
       await control.click();
       await dismissAlert(page, 'No network connection!!');
     }
-    await staysPut(page);
+    await staysOpen(page);
     await expect(page.locator('.modal.show')).toHaveCount(0);
     await expect(page.locator('#playerframe')).not.toHaveAttribute('src', /.+/);
     await context.setOffline(false);
@@ -129,7 +120,7 @@ test.describe('session panels', () => {
     await expect(page.locator('.appbar-title')).toHaveText('Kinematics');
     await backTaken(page);
     await expect(page.locator('#sessions')).toBeEmpty();
-    await expect(alertDialog(page)).toHaveCount(0);
+    await expect(dialog(page)).toHaveCount(0);
     await opens(page, 'studyplan2.html?1', () => backButton(page));
   });
 });
@@ -247,7 +238,7 @@ test.describe('notes', () => {
     await expect.poll(() => notesLog(page)).toHaveLength(1);
     const body = page.getByRole('dialog', { name: 'Lecture Concept' }).locator('.modal-body');
     await expect(body).toHaveText('Loading...');
-    await expect(alertDialog(page)).toHaveCount(0);
+    await expect(dialog(page)).toHaveCount(0);
   });
 });
 
@@ -276,7 +267,7 @@ test.describe('lecture player', () => {
     await expect(page.locator('#playerdialog')).toBeHidden();
     await expect(frame).toHaveAttribute('src', 'about:blank');
     await expect(page.locator('html')).toHaveAttribute('data-orientationlock', 'portrait');
-    await staysPut(page);
+    await staysOpen(page);
   });
 
   test('says when a video cannot be played, and when the device is offline', async ({
@@ -357,7 +348,7 @@ test.describe('back button', () => {
     await expect(page.locator('.appbar-title')).toHaveText('Vintra');
     await expect(page.locator('#sessions')).toBeEmpty();
     await backButton(page);
-    await staysPut(page);
+    await staysOpen(page);
     expect(await page.evaluate(() => history.state)).toBeNull();
   });
 
@@ -370,7 +361,7 @@ test.describe('back button', () => {
       await expect(page.locator('#menu tr')).toHaveCount(15);
       await expect(page.locator('.appbar-title')).toHaveText('Vintra');
       await expect(page.locator('#sessions')).toBeEmpty();
-      await expect(alertDialog(page)).toHaveCount(0);
+      await expect(dialog(page)).toHaveCount(0);
       expect(await page.evaluate(() => history.state)).toBeNull();
     });
   }

@@ -1,16 +1,8 @@
 // The step lists of a session (msteps) and of a challenge level (cssteps): each step's label,
 // colour and loader, the connection check, the step choice, the headings and the back button.
 import type { Page } from '@playwright/test';
-import { expect, test } from './fixtures.ts';
-import {
-  alertDialog,
-  backButton,
-  dismissAlert,
-  opens,
-  resultRow,
-  seedStudy,
-  staysPut,
-} from './studyfixtures.ts';
+import { backButton, dialog, expect, staysOpen, test } from './fixtures.ts';
+import { dismissAlert, opens, resultRow, seedStudy } from './studyfixtures.ts';
 
 const START = 'rgb(241, 115, 54)';
 const REVIEW = 'rgb(249, 171, 90)';
@@ -81,7 +73,7 @@ test.describe('session steps', () => {
     // the dismiss control leaves the list as it was
     await choice.getByRole('button', { name: 'Close' }).click();
     await expect(choice).toBeHidden();
-    await staysPut(page);
+    await staysOpen(page);
     await step(page, 1).getByRole('button', { name: 'Review' }).click();
     await expect(choice).toBeFocused();
     await context.setOffline(true);
@@ -101,7 +93,7 @@ test.describe('session steps', () => {
     await context.setOffline(true);
     await step(page, 2).getByRole('link', { name: 'Review' }).click();
     await dismissAlert(page, 'No network connection!!');
-    await staysPut(page);
+    await staysOpen(page);
     await context.setOffline(false);
     await page.goto('/msteps.html?0');
     await expect(page.locator('.step-card')).toHaveCount(6);
@@ -110,7 +102,7 @@ test.describe('session steps', () => {
       await step(page, n).getByRole('link', { name: 'Start' }).click();
       await dismissAlert(page, 'No network connection!!');
     }
-    await staysPut(page);
+    await staysOpen(page);
     await opens(page, 'sootestins.html?0', () => step(page, 1).getByRole('link').click());
     await context.setOffline(false);
   });
@@ -137,7 +129,7 @@ test.describe('session steps', () => {
       await expect(page.locator('#menu tr')).toHaveCount(15);
       await expect(page.locator('.appbar-title')).toHaveText('Vintra');
       await expect(page.locator('#steplist')).toBeEmpty();
-      await expect(alertDialog(page)).toHaveCount(0);
+      await expect(dialog(page)).toHaveCount(0);
       expect(await page.evaluate(() => history.state)).toBeNull();
     });
   }
@@ -243,7 +235,7 @@ test.describe('back button', () => {
     );
     await expect(page.locator('#steplist')).toBeEmpty();
     await backButton(page);
-    await staysPut(page);
+    await staysOpen(page);
     expect(await page.evaluate(() => history.state)).toBeNull();
   });
 });

@@ -2,8 +2,8 @@
 // tabs, the cards' counts, rings, locks and links, the practice return rule and the back button.
 import type { Page } from '@playwright/test';
 import { BASE_URL } from '../../playwright.config.ts';
-import { expect, keyValue, SIGNED_IN, seed, test } from './fixtures.ts';
-import { backButton, backTaken, opens, resultRow, seedStudy, staysPut } from './studyfixtures.ts';
+import { backButton, expect, keyValue, SIGNED_IN, seed, staysOpen, test } from './fixtures.ts';
+import { backTaken, opens, resultRow, seedStudy } from './studyfixtures.ts';
 
 const subjects = [
   { id: '1', subject: 'physics' },
@@ -166,13 +166,13 @@ test.describe('Vintra study plan', () => {
     const gamma = page.locator('.topic-card', { hasText: 'Gamma' });
     await gamma.locator('.topic-name').click();
     await gamma.locator('.counts-row').click();
-    await staysPut(page);
+    await staysOpen(page);
     const opened = page.context().waitForEvent('page');
     await gamma.getByRole('img', { name: '0% answered' }).click();
     const file = await opened;
     expect(file.url()).toBe(`${BASE_URL}quzoadmin/lectures/gamma.pdf`);
     // the file opens outside the app: the plan stays
-    await staysPut(page);
+    await staysOpen(page);
     expect(page.url()).toBe(`${BASE_URL}studyplan2.html`);
   });
 
@@ -183,7 +183,7 @@ test.describe('Vintra study plan', () => {
     await page.goto('/studyplan2.html');
     await page.getByRole('img', { name: '50% answered' }).click();
     await page.locator('.topic-card', { hasText: 'Beta' }).locator('.lecture-count').click();
-    await staysPut(page);
+    await staysOpen(page);
     await opens(page, 'lectures2.html?1', () => page.getByText('5 Questions').click());
   });
 
@@ -303,7 +303,7 @@ test.describe('Travok challenge topics', () => {
         ['Gamma', 'locked', '-1 Questions', '0% answered'],
       ]);
     await page.locator('.topic-card', { hasText: 'Gamma' }).locator('.topic-name').click();
-    await staysPut(page);
+    await staysOpen(page);
     await page.getByRole('link', { name: 'organic chemistry' }).click();
     await page.waitForURL(/challengesteps\.html\?2$/);
   });

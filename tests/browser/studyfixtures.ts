@@ -3,14 +3,11 @@
 // results record of the record store.
 import type { Page } from '@playwright/test';
 import { BASE_URL } from '../../playwright.config.ts';
-import { DEMO_NUMBER, demoData } from '../../standin/data/demo.ts';
-import { expect, SIGNED_IN, seed } from './fixtures.ts';
-
-const demoStudent = demoData().students.find((s) => s.user.contact === DEMO_NUMBER);
-if (!demoStudent) throw new Error('no demo student');
+import { demoStudent } from '../../standin/data/demo.ts';
+import { dialog, expect, SIGNED_IN, seed } from './fixtures.ts';
 
 /** The demo student's synced lists, as the stand-in hands them out. */
-export const DEMO_SYNC = demoStudent.sync;
+export const DEMO_SYNC = demoStudent().sync;
 
 const RECORDS = new Set(['topicresdata', 'kmtopicresdata']);
 
@@ -63,27 +60,18 @@ export async function opens(page: Page, address: string, action: () => Promise<u
   await navigated;
 }
 
-export async function staysPut(page: Page) {
-  await expect(page.locator('html')).not.toHaveAttribute('data-leaving', /.*/);
-}
-
 /** Waits until the screen has taken over the back button (it pushes a history entry). */
 export const backTaken = (page: Page) =>
   expect
     .poll(() => page.evaluate(() => (history.state as { backbutton?: boolean } | null)?.backbutton))
     .toBe(true);
 
-export const backButton = (page: Page) =>
-  page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
-
-export const alertDialog = (page: Page) => page.getByRole('alertdialog');
-
 /** Dismisses the one alert on screen after checking its text. */
 export async function dismissAlert(page: Page, message: string) {
-  const dialog = alertDialog(page);
-  await expect(dialog.locator('#native-dialog-message')).toHaveText(message);
-  await dialog.getByRole('button', { name: 'OK' }).click();
-  await expect(dialog).toHaveCount(0);
+  const alert = dialog(page);
+  await expect(alert.locator('#native-dialog-message')).toHaveText(message);
+  await alert.getByRole('button', { name: 'OK' }).click();
+  await expect(alert).toHaveCount(0);
 }
 
 /** A result row of the record `topicresdata`, answered as given. */
