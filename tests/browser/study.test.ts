@@ -308,7 +308,7 @@ test.describe('Travok challenge topics', () => {
     await page.waitForURL(/challengesteps\.html\?2$/);
   });
 
-  test("shows the demo's challenge topics after the real sync", async ({ page }) => {
+  test("shows the demo's challenge topics", async ({ page }) => {
     await seedStudy(page);
     await page.goto('/challengesteps.html');
     await expect
@@ -342,7 +342,7 @@ test.describe('both lists', () => {
     });
   }
 
-  test('the demo plan after the sync: Physics with the locked topic and the long name', async ({
+  test('the demo plan: Physics with the locked topic and the long name', async ({
     page,
   }) => {
     await seedStudy(page);
