@@ -342,9 +342,7 @@ test.describe('both lists', () => {
     });
   }
 
-  test('the demo plan: Physics with the locked topic and the long name', async ({
-    page,
-  }) => {
+  test('the demo plan: Physics with the locked topic and the long name', async ({ page }) => {
     await seedStudy(page);
     await page.goto('/studyplan2.html');
     await expect
