@@ -41,16 +41,23 @@ test.describe('side drawer and menu', () => {
     await signedInAndSynced(page);
     const rows = page.locator('#menu tr');
     await expect(rows).toHaveText(MENU.map(([label]) => label));
+    // the screens behind the rows are not under test here: a plain page stands in for each
+    await page.route(
+      (url) => /^\/[a-z0-9]+\.html$/.test(url.pathname) && url.pathname !== '/dashboard.html',
+      (route) =>
+        route.fulfill({ contentType: 'text/html', body: '<!doctype html><title>next</title>' }),
+    );
     for (const [label, target] of MENU) {
       if (!target || label === 'Sync Data') continue;
       await page.goto('/dashboard.html');
       await page.locator('#opentray').click();
-      // do not follow the screen: most targets are screens still to come
       const opened = page.waitForRequest((r) => r.isNavigationRequest());
       await page.locator('#menu tr', { hasText: label }).click();
       expect(new URL((await opened).url()).pathname + new URL((await opened).url()).search).toBe(
         `/${target}`,
       );
+      // let that navigation end before the next opening starts another
+      if (target !== 'dashboard.html') await page.waitForURL(`**/${target}`);
     }
   });
 
