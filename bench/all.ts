@@ -2,6 +2,7 @@
 import { FULL_TEST_BENCHES } from './fulltests.ts';
 import type { ScreenBench } from './screens.ts';
 import { SHELL_BENCHES } from './shell.ts';
+import { STORY_BENCHES } from './stories.ts';
 import { STUDY_BENCHES } from './study.ts';
 import { TERMINAL_BENCHES } from './terminal.ts';
 import { VIEW_BENCHES } from './views.ts';
@@ -12,4 +13,5 @@ export const SCREEN_BENCHES: readonly ScreenBench[] = [
   ...FULL_TEST_BENCHES,
   ...VIEW_BENCHES,
   ...STUDY_BENCHES,
+  ...STORY_BENCHES,
 ];

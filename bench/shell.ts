@@ -39,7 +39,7 @@ const thread = JSON.stringify([
  * first card until `count` cards match. Given as text: the runner's transform would add
  * helpers the page does not have.
  */
-function allDrawn(selector: string, count: number): ScreenBench['step'] {
+export function allDrawn(selector: string, count: number): ScreenBench['step'] {
   return {
     name: `all ${count} cards`,
     async run(page: Page) {

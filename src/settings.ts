@@ -38,3 +38,8 @@ export const practiceSubmissionId = setting(env.VITE_PRACTICE_TESTID, 'practice'
  * default our own page, which plays it in an HTML5 video element.
  */
 export const lectureplayer = setting(env.VITE_LECTURE_PLAYER, `${appOrigin()}player.html`);
+/**
+ * The video-sharing site, without a trailing "/": a hosted video plays in its embed page, this
+ * followed by "/embed/" and the video's id. By default the app's own origin (the stand-in).
+ */
+export const videosite = setting(env.VITE_VIDEO_SITE, appOrigin()).replace(/\/+$/, '');

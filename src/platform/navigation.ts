@@ -24,6 +24,11 @@ export async function openScreen(name: string, query?: string | number): Promise
   location.assign(screenAddress(name, query));
 }
 
+/** Runs `handler` when this screen goes, whichever way it is left. */
+export function onLeaveScreen(handler: () => void): void {
+  addEventListener('pagehide', handler);
+}
+
 /** The bare query this screen was opened with: the text after "?", "" when there is none. */
 export function screenQuery(): string {
   return decodeURIComponent(location.search.replace(/^\?/, ''));

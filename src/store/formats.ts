@@ -86,6 +86,17 @@ export interface FileRecord {
   filepath: string;
 }
 
+/** `discoverstories`: the last reply of `list_stories.php`, one record per story video. */
+export interface StoryRecord {
+  catname: string;
+  /** The category's id: the query of a category's video list. */
+  mvcatid: Id;
+  video_title: string;
+  /** "1" (or 1): `video_file` is a video id on the video-sharing site; else a media address. */
+  youtube: Count;
+  video_file: string;
+}
+
 /** `fulltestdata`. */
 export interface FullTestRecord {
   id: Id;

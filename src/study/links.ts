@@ -53,17 +53,22 @@ export function followLink(link: HTMLAnchorElement): void {
 /**
  * Binds the one handler of a card area: screen links open through `openScreen`, links marked
  * `data-checked` open only when the device is online ("No network connection!!" otherwise),
- * and every other link is left to the browser. Links outside the area stay plain.
+ * and every other link is left to the browser. A checked link to a file is left to the browser
+ * too once the check has passed, so that its target and `download` still count. Links outside
+ * the area stay plain.
  */
 export function openLinkIfOnline(area: Element): void {
   area.addEventListener('click', (event) => {
     const link = (event.target as Element | null)?.closest('a');
     if (!(link instanceof HTMLAnchorElement) || !area.contains(link)) return;
-    const checked = link.hasAttribute('data-checked');
-    if (!link.dataset.screen && !checked) return;
+    if (link.hasAttribute('data-checked') && checkConnection() === NO_NETWORK) {
+      event.preventDefault();
+      alert(OFFLINE_ALERT);
+      return;
+    }
+    if (!link.dataset.screen) return;
     event.preventDefault();
-    if (checked) ifOnline(() => followLink(link));
-    else followLink(link);
+    followLink(link);
   });
 }
 

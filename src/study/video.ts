@@ -1,11 +1,17 @@
-// Playing a lecture video: the lecture player's address for a media address, what the player
-// page plays, and the status bar that hides in landscape while a video can play.
+// Playing a video: the lecture player's address for a media address, what the player page
+// plays, the video-sharing site's embed page for a hosted video, and the status bar that hides
+// in landscape while a video can play.
 import { onOrientationChange, setStatusBarVisible } from '../platform/device.ts';
-import { lectureplayer } from '../settings.ts';
+import { lectureplayer, videosite } from '../settings.ts';
 
 /** The player page with the media address after "url=", as stored: not encoded again. */
 export function lecturePlayerAddress(videoFile: string, player = lectureplayer): string {
   return `${player}${player.includes('?') ? '&' : '?'}url=${videoFile}`;
+}
+
+/** The site's embed page of a hosted video: the id is one path segment, encoded as such. */
+export function hostedVideoAddress(id: string, site = videosite): string {
+  return `${site}/embed/${encodeURIComponent(id)}`;
 }
 
 /**

@@ -1,0 +1,77 @@
+// Discover Stories: a panel per run of stories of one category. The last list is drawn at
+// once, then the fresh one replaces it; offline the last list stays, with nothing sent.
+import { html, render } from 'lit-html';
+import { byId } from '../common/dom.ts';
+import { drawList } from '../common/lists.ts';
+import { hideBusy, post, showBusy } from '../common/requests.ts';
+import { openFrame } from '../common/ux.ts';
+import { onBackButton, onDeviceReady } from '../platform/device.ts';
+import { alert } from '../platform/dialogs.ts';
+import { openScreen } from '../platform/navigation.ts';
+import { checkConnection, NO_NETWORK } from '../platform/network.ts';
+import { parsePositional } from '../store/formats.ts';
+import { getItem, QZOUSERID, setItem } from '../store/keys.ts';
+import { openLinkIfOnline, screenLink } from './links.ts';
+import {
+  type CategoryPanel,
+  DISCOVER_STORIES,
+  type StoredStory,
+  storyCategories,
+} from './stories.ts';
+
+const NO_STORIES = 'No Lecture available';
+const FAILED = 'Something went wrong!!';
+
+function categoryPanel(panel: CategoryPanel) {
+  return screenLink(
+    'storievideos',
+    encodeURIComponent(panel.category),
+    html`<span class="story-name">${panel.name}</span>
+      <i class="bi bi-chevron-right story-arrow" aria-hidden="true"></i>`,
+    { className: 'story-panel category-panel' },
+  );
+}
+
+function notice(area: HTMLElement, text: string): void {
+  area.replaceChildren();
+  render(html`<p class="story-panel story-notice">${text}</p>`, area);
+}
+
+/** The category panels of a list; an empty list says there is nothing to watch. */
+function loadStoryCategories(area: HTMLElement, stories: readonly StoredStory[]): void {
+  if (stories.length === 0) notice(area, NO_STORIES);
+  else drawList(area, storyCategories(stories), categoryPanel);
+}
+
+onDeviceReady(() => {
+  if (!openFrame()) return;
+  onBackButton(() => void openScreen('dashboard'));
+  const area = byId('categorylist');
+  if (!area) return;
+  openLinkIfOnline(area);
+  const cached = parsePositional<StoredStory>(getItem(DISCOVER_STORIES));
+  if (cached) loadStoryCategories(area, cached);
+  if (checkConnection() === NO_NETWORK) {
+    // the last list stays tappable: no overlay over it, and nothing that cannot arrive
+    if (!cached) notice(area, NO_NETWORK);
+    return;
+  }
+  showBusy();
+  post('list_stories.php', { txtuserid: getItem(QZOUSERID) }, (reply) => {
+    hideBusy();
+    const stories = parsePositional<StoredStory>(reply);
+    // what is no list would break the stored list and every position taken from it
+    if (!stories) {
+      alert(FAILED);
+      return;
+    }
+    try {
+      setItem(DISCOVER_STORIES, reply);
+    } catch {
+      // the video lists read the stored list: the panels must stay the ones stored
+      alert(FAILED);
+      return;
+    }
+    loadStoryCategories(area, stories);
+  });
+});
