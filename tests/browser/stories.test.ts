@@ -101,6 +101,21 @@ test.describe('story categories', () => {
     expect(await keyValue(page, STORIES)).toBe(cached);
   });
 
+  test('a request that fails keeps the overlay over the last list; back still leads home', async ({
+    page,
+    standin,
+  }) => {
+    await signedIn(page, [story('Kept', 5, 'One')]);
+    await standin.fault('list_stories.php', 'drop');
+    const failed = page.waitForEvent('requestfailed', (r) => r.url().endsWith('list_stories.php'));
+    await page.goto('/videosc.html');
+    await failed;
+    expect(await categories(page)).toEqual([['Kept', 'storievideos.html?5']]);
+    await expect(overlay(page)).toBeVisible();
+    await expect(dialog(page)).toHaveCount(0);
+    await opens(page, 'dashboard.html', () => backButton(page));
+  });
+
   test('an empty list says "No Lecture available"; an unreadable last list shows nothing first', async ({
     page,
     standin,
