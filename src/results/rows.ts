@@ -451,3 +451,8 @@ export function testHeaderLine(test: HeadedTest): string {
     `${shown(test.no_of_question)} questions | ${shown(test.max_marks)} marks`
   );
 }
+
+/** `exam_title` " | " `duration` " min | " `no_of_question` " questions": a dynamic test. */
+export function dynamicHeaderLine(test: HeadedTest): string {
+  return `${shown(test.exam_title)} | ${shown(test.duration)} min | ${shown(test.no_of_question)} questions`;
+}

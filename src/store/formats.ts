@@ -116,6 +116,21 @@ export interface FullTestRecord {
   tmarks: Count | null;
 }
 
+/** `dynamictestdata`: a test the student composed; it lasts 2 minutes a question. */
+export interface DynamicTestRecord {
+  id: Id;
+  /** The student's attempt, "" until there is one. */
+  fid: Id;
+  exam_title: string;
+  no_of_question: Count;
+  /** Minutes as the server records them; no clock reads it. */
+  duration: Count;
+  /** "completed" once the server holds the attempt; anything else is open. */
+  examstatus: string;
+  /** The subject id chosen in the builder. */
+  subject: string;
+}
+
 /** An element of the record `topicresdata`: one answered question of a submitted set. */
 export interface ResultRow {
   test_id: Id;

@@ -1,0 +1,63 @@
+// What the dynamic-test builder offers and how it reads the server's answer: the topics of a
+// subject that have enough questions, the step boxes, the question counts, the new test's id.
+// Data only; the screen draws it.
+
+import { readNumber, textOf } from '../common/numbers.ts';
+import { isAboveZero } from '../common/status.ts';
+
+/** A topic is offered with more questions than this. */
+export const TOPIC_QUESTIONS_ABOVE = 10;
+
+export const INVALID_DATA = 'invalid data';
+/** Spelled so on screen. */
+export const NOT_ENOUGH = 'Enough questions are not availalble!!';
+export const READY = 'Your Test is Ready!';
+export const CLICK_OK = 'Click Ok';
+
+export interface TopicBox {
+  /** The topic's id as text: the box's value. */
+  id: string;
+  name: string;
+}
+
+const isObject = (value: unknown): value is Record<string, unknown> =>
+  value !== null && typeof value === 'object' && !Array.isArray(value);
+
+/**
+ * The topics of `subjectId`, in stored order, whose `tqnos` read as a number is above 10.
+ * None for "" (Select).
+ */
+export function builderTopics(topics: readonly unknown[], subjectId: string): TopicBox[] {
+  if (subjectId === '') return [];
+  const boxes: TopicBox[] = [];
+  for (const topic of topics) {
+    if (!isObject(topic) || textOf(topic.subject_id) !== subjectId) continue;
+    const questions = readNumber(topic.tqnos);
+    if (questions === undefined || questions <= TOPIC_QUESTIONS_ABOVE) continue;
+    boxes.push({ id: textOf(topic.id) ?? '', name: textOf(topic.topic) ?? '' });
+  }
+  return boxes;
+}
+
+/** The largest `step` over every objective set entry, as a whole number; 0 for none. */
+export function largestStep(entries: readonly unknown[]): number {
+  let largest = 0;
+  for (const entry of entries) {
+    const step = isObject(entry) ? readNumber(entry.step) : undefined;
+    if (step !== undefined && Math.trunc(step) > largest) largest = Math.trunc(step);
+  }
+  return largest;
+}
+
+/** The step boxes: 1 up to the largest step. */
+export function stepNumbers(largest: number): number[] {
+  return Array.from({ length: Math.max(0, largest) }, (_, i) => i + 1);
+}
+
+/**
+ * The new test's id: a reply that reads as a number above 0, without the white space around
+ * it; undefined when the server built no test.
+ */
+export function builtTestId(reply: string): string | undefined {
+  return isAboveZero(reply) ? reply.trim() : undefined;
+}

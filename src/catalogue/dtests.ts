@@ -1,0 +1,109 @@
+// The dynamic-test list (Solvane): the tests the student has composed, each with Delete and
+// Start or Result, and the round button that opens the builder. Opened with `refresh` it
+// fetches the list; otherwise it draws the one stored.
+
+import { html, render } from 'lit-html';
+import { byId, onClick } from '../common/dom.ts';
+import { hideBusy, post, showBusy } from '../common/requests.ts';
+import { openFrame } from '../common/ux.ts';
+import { onBackButton, onDeviceReady } from '../platform/device.ts';
+import { alert, confirm } from '../platform/dialogs.ts';
+import { openScreen, screenQuery } from '../platform/navigation.ts';
+import { getItem, QZOUSERID, setItem } from '../store/keys.ts';
+import { buildDynamicCards, DYNAMICTESTDATA, readDynamicTests } from './dynamictests.ts';
+
+const SOMETHING_WRONG = 'Something went wrong!!';
+const DELETE_QUESTION = 'Do you really want to delete test record?';
+const REFRESH = 'refresh';
+
+function draw(list: readonly unknown[]): void {
+  const area = byId('dlist');
+  if (!area) return;
+  render(
+    html`${buildDynamicCards(list).map(
+      (card) => html`<article class="testcard dcard">
+        <div class="testinfo">
+          <h3>${card.title}</h3>
+          <small class="cardline">${card.line}</small>
+          <div class="dactions">
+            <button type="button" class="btn btn-secondary" data-tid=${card.id}>Delete</button>
+            <button
+              type="button"
+              class=${card.button === 'Result' ? 'btn btn-success' : 'btn btn-quzo'}
+              data-screen=${card.screen}
+              data-query=${card.query}
+            >
+              ${card.button}
+            </button>
+          </div>
+        </div>
+      </article>`,
+    )}`,
+    area,
+  );
+}
+
+function drawStored(): void {
+  const list = readDynamicTests(getItem(DYNAMICTESTDATA));
+  if (list) draw(list);
+}
+
+/**
+ * Only a JSON list is kept: anything else would take the place of the last good list, which
+ * every later dynamic-test screen reads.
+ */
+function showReply(reply: string): void {
+  const list = readDynamicTests(reply);
+  let kept = false;
+  if (list) {
+    try {
+      setItem(DYNAMICTESTDATA, reply);
+      kept = true;
+    } catch {
+      // the store is full: the cards must stay those of the stored list
+    }
+  }
+  if (list && kept) {
+    draw(list);
+    return;
+  }
+  alert(SOMETHING_WRONG);
+  drawStored();
+}
+
+function deleteDynamicTest(tid: string): void {
+  confirm(DELETE_QUESTION, (button) => {
+    if (button !== 1) return;
+    showBusy();
+    // the list is fetched again, so that the deleted test is gone from it at once
+    post('deletedtest.php', { sid: getItem(QZOUSERID), tid }, () => {
+      void openScreen('dtests', REFRESH);
+    });
+  });
+}
+
+function bindControls(): void {
+  byId('dlist')?.addEventListener('click', (event) => {
+    const button = (event.target as Element | null)?.closest<HTMLElement>('button');
+    const { tid, screen, query } = button?.dataset ?? {};
+    if (tid !== undefined) deleteDynamicTest(tid);
+    else if (screen && query !== undefined) void openScreen(screen, query);
+  });
+  onClick('floatbtn', () => void openScreen('createtest'));
+}
+
+onDeviceReady(() => {
+  if (!openFrame()) return;
+  onBackButton(() => void openScreen('dashboard'));
+  if (screenQuery() !== REFRESH) {
+    drawStored();
+    return;
+  }
+  showBusy();
+  post('list_dynamic_tests.php', { txtuserid: getItem(QZOUSERID) }, (reply) => {
+    hideBusy();
+    showReply(reply);
+  });
+});
+
+bindControls();
