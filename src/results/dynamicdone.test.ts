@@ -1,0 +1,149 @@
+import { describe, expect, it } from 'vitest';
+import type { QuestionRecord } from '../store/formats.ts';
+import { createDone, type DoneEffects, type DoneFields, SOMETHING_WRONG } from './dynamicdone.ts';
+import { buildResultRows, RESULT_SCREENS } from './rows.ts';
+
+const numeric = (
+  given: unknown,
+  range1: unknown,
+  range2: unknown,
+  answer = '',
+  status = 'Answered',
+) =>
+  ({ question_type: '3', status, given_answer: given, answer, range1, range2 }) as QuestionRecord;
+const choice = (given: string, answer: string, status = 'Answered'): QuestionRecord => ({
+  question_type: 1,
+  status,
+  given_answer: given,
+  answer,
+});
+
+describe('the dynamic-test sheet: verdicts by the range alone, status ignored', () => {
+  it.each<[string, QuestionRecord, string, string]>([
+    ['a right letter never saved', choice('B', 'B', 'Not Answered'), 'Correct', '#00b085'],
+    ['a right letter marked', choice('B', 'B', 'Mark for Review'), 'Correct', '#00b085'],
+    ['a wrong letter', choice('A', 'B'), 'Wrong', '#D9534F'],
+    ['no answer, Answered', choice('', 'B'), 'Unsolved', '#0099cb'],
+    ['"10.5" inside 9 to 11', numeric('10.5', '9', 11), 'Correct', '#00b085'],
+    ['"20" for the key 20, outside 9 to 11', numeric('20', 9, 11, '20'), 'Wrong', '#D9534F'],
+    ['"0" with empty bounds', numeric('0', '', ''), 'Wrong', '#D9534F'],
+    ['"5" with a bound that is no number', numeric('5', 'x', 9), 'Wrong', '#D9534F'],
+    ['no answer to a numeric question', numeric('', 9, 11), 'Unsolved', '#0099cb'],
+  ])('%s', (_case, record, verdict, colour) => {
+    const [row] = buildResultRows([record], RESULT_SCREENS.dresult).rows;
+    expect(row).toMatchObject({ verdict, colour });
+    expect(row?.choices === null).toBe(verdict === 'Correct');
+  });
+
+  it('shows the key or range on an unsolved row too', () => {
+    const rows = buildResultRows(
+      [numeric('', 9, 11), choice('', 'A,C')],
+      RESULT_SCREENS.dresult,
+    ).rows;
+    expect(rows.map((r) => [r.key, r.given])).toEqual([
+      ['9 to 11', ''],
+      ['A,C', ''],
+    ]);
+  });
+});
+
+const SHEET = JSON.stringify([
+  {
+    id: 1,
+    question: '<p>Q</p>',
+    option1: 'a',
+    option2: 'b',
+    option3: 'c',
+    option4: 'd',
+    instructions: '',
+    given_answer: 'A',
+    cause: 'Guess Work',
+    remark: '',
+  },
+]);
+const SLIM = JSON.stringify([{ id: 1, given_answer: 'A', cause: 'Guess Work', remark: '' }]);
+
+/** A screen's effects, recorded; posts wait until the test answers them. */
+function device(slot: string | null, online = true) {
+  const log: string[] = [];
+  const posts: Array<{ fields: DoneFields; reply(text: string): void; fail(): void }> = [];
+  const state = { slot, online };
+  const effects: DoneEffects = {
+    readSlot: () => state.slot,
+    writeSlot: (text) => {
+      state.slot = text;
+      return true;
+    },
+    removeSlot: () => {
+      state.slot = null;
+    },
+    online: () => state.online,
+    busy: () => log.push('busy'),
+    post: (fields, onReply, onFailure) => {
+      log.push('post');
+      posts.push({ fields, reply: onReply, fail: onFailure });
+    },
+    alert: (message, done) => {
+      log.push(`alert ${message}`);
+      done?.();
+    },
+    open: (screen, query) => log.push(query === undefined ? screen : `${screen}?${query}`),
+  };
+  return { log, posts, state, effects };
+}
+
+const setup = { tid: '801', sid: '101', sheet: true, noNetwork: 'No network connection' };
+
+describe("Done's states", () => {
+  it('sends the slim sheet with its causes once, and leaves for the list once it is taken', () => {
+    const { log, posts, state, effects } = device(SHEET);
+    const done = createDone(effects, setup);
+    expect(done()).toBe(true);
+    // a second tap while the sheet is on its way does nothing
+    expect(done()).toBe(false);
+    expect(posts.map((p) => p.fields)).toEqual([
+      { txtdata: SLIM, tid: '801', sid: '101', noresult: 'yes' },
+    ]);
+    expect(Object.keys(posts[0]?.fields ?? {})).toEqual(['txtdata', 'tid', 'sid', 'noresult']);
+    expect(state.slot).toBe(SLIM);
+    posts[0]?.reply(' 1\n');
+    expect(state.slot).toBeNull();
+    expect(log).toEqual(['busy', 'post', 'dtests?refresh']);
+    expect(done()).toBe(false);
+  });
+
+  it.each<[string, (p: { reply(t: string): void; fail(): void }) => void, string[]]>([
+    ['a refusal', (p) => p.reply('0'), ['busy', 'post', `alert ${SOMETHING_WRONG}`]],
+    ['an empty reply', (p) => p.reply(''), ['busy', 'post', `alert ${SOMETHING_WRONG}`]],
+    ['a word', (p) => p.reply('error'), ['busy', 'post', `alert ${SOMETHING_WRONG}`]],
+    ['a failed request', (p) => p.fail(), ['busy', 'post']],
+  ])('is live again after %s, and sends the same slim sheet', (_case, end, logged) => {
+    const { log, posts, state, effects } = device(SHEET);
+    const done = createDone(effects, setup);
+    done();
+    const first = posts[0];
+    if (first) end(first);
+    expect(log).toEqual(logged);
+    expect(state.slot).toBe(SLIM);
+    expect(done()).toBe(true);
+    expect(posts[1]?.fields.txtdata).toBe(SLIM);
+  });
+
+  it('offline: the slim sheet stays, nothing is sent, the dashboard opens', () => {
+    const { log, posts, state, effects } = device(SHEET, false);
+    createDone(effects, setup)();
+    expect(posts).toEqual([]);
+    expect(state.slot).toBe(SLIM);
+    expect(log).toEqual(['alert No network connection', 'dashboard']);
+  });
+
+  it.each<[string, string | null, boolean]>([
+    ['no sheet at opening', SHEET, false],
+    ['a slot that is no JSON list', 'oops', true],
+    ['no slot', null, true],
+  ])('%s: the slot untouched, nothing sent, the list opens', (_case, slot, sheet) => {
+    const { log, posts, state, effects } = device(slot);
+    createDone(effects, { ...setup, sheet })();
+    expect([posts.length, state.slot, log]).toEqual([0, slot, ['dtests']]);
+  });
+});
