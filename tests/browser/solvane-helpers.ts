@@ -34,12 +34,14 @@ export async function openOn(
   await page.goto(address);
 }
 
-/** The address the next navigation of the page asks for (path and query). */
+/** The address the next navigation of the page opens (path and query), once it has opened. */
 export async function nextAddress(page: Page, act: () => Promise<unknown>): Promise<string> {
   const opened = page.waitForRequest(
     (r) => r.isNavigationRequest() && r.frame() === page.mainFrame(),
   );
   await act();
   const url = new URL((await opened).url());
-  return url.pathname + url.search;
+  const address = url.pathname + url.search;
+  await page.waitForURL((u) => u.pathname + u.search === address);
+  return address;
 }
