@@ -2,6 +2,7 @@
 import { FULL_TEST_BENCHES } from './fulltests.ts';
 import type { ScreenBench } from './screens.ts';
 import { SHELL_BENCHES } from './shell.ts';
+import { SOLVANE_BENCHES } from './solvane.ts';
 import { STORY_BENCHES } from './stories.ts';
 import { STUDY_BENCHES } from './study.ts';
 import { TERMINAL_BENCHES } from './terminal.ts';
@@ -14,4 +15,5 @@ export const SCREEN_BENCHES: readonly ScreenBench[] = [
   ...VIEW_BENCHES,
   ...STUDY_BENCHES,
   ...STORY_BENCHES,
+  ...SOLVANE_BENCHES,
 ];

@@ -7,6 +7,7 @@ import Modal from 'bootstrap/js/src/modal.js';
 import { html, render } from 'lit-html';
 import { byId, onClick, onSubmit } from '../common/dom.ts';
 import { attachValidator, serialiseForm, validateForm } from '../common/forms.ts';
+import { drawList } from '../common/lists.ts';
 import { createSendGuard } from '../common/once.ts';
 import { hideBusy, post, showBusy } from '../common/requests.ts';
 import { openFrame } from '../common/ux.ts';
@@ -40,23 +41,14 @@ function tick(name: string, value: string, label: string) {
 }
 
 /**
- * Replaces a box's ticks with new ones: drawn into a fresh element, so that no tick of the
- * earlier subject survives.
+ * The topic box of a subject: the first screenful at once, a long list in slices after it,
+ * so that a subject change shows its topics in the next frame. No tick of the subject before
+ * survives.
  */
-function fillBox(id: string, ticks: unknown): void {
-  const box = byId(id);
-  if (!box) return;
-  const list = document.createElement('div');
-  render(ticks, list);
-  box.replaceChildren(list);
-}
-
 function showTopics(subjectId: string): void {
-  const boxes = builderTopics(topics, subjectId);
-  fillBox(
-    'topicbox',
-    boxes.map((t: TopicBox) => tick('topic[]', t.id, t.name)),
-  );
+  const box = byId('topicbox');
+  if (!box) return;
+  drawList(box, builderTopics(topics, subjectId), (t: TopicBox) => tick('topic[]', t.id, t.name));
 }
 
 function fillSubjects(): void {
@@ -68,11 +60,9 @@ function fillSubjects(): void {
 }
 
 function fillSteps(): void {
+  const box = byId('stepbox');
   const steps = stepNumbers(largestStep(parseList<unknown>(getItem('oqdata')) ?? []));
-  fillBox(
-    'stepbox',
-    steps.map((n) => tick('step[]', String(n), `Step ${n}`)),
-  );
+  if (box) render(html`${steps.map((n) => tick('step[]', String(n), `Step ${n}`))}`, box);
 }
 
 function showReady(): void {
