@@ -71,14 +71,15 @@ test.describe('the dynamic-test builder', () => {
 
     await subject(page).selectOption('1');
     // Work, Energy and Power has no questions
-    await expect(topics(page)).toHaveText(['Kinematics', 'Laws of Motion']);
+    const physics = ['Kinematics', 'Laws of Motion', 'Motion in a Plane and Circular Motion'];
+    await expect(topics(page)).toHaveText(physics);
     await page.getByLabel('Laws of Motion').check();
     await page.getByLabel('Step 3').check();
     // Atomic Structure has 8 and Chemical Bonding none: only Mole Concept (24)
     await subject(page).selectOption('2');
     await expect(topics(page)).toHaveText(['Mole Concept']);
     await subject(page).selectOption('1');
-    await expect(topics(page)).toHaveText(['Kinematics', 'Laws of Motion']);
+    await expect(topics(page)).toHaveText(physics);
     expect(await ticked(page, 'topicbox')).toEqual([]);
     expect(await ticked(page, 'stepbox')).toEqual(['3']);
     // Limits and Continuity has 12: "12" as text is above 10
