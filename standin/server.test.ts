@@ -325,12 +325,12 @@ describe('reset', () => {
     expect(await text('sent_otp.php', { otp: '1', number: DEMO_NUMBER })).toBe('0');
   });
 
-  it('ends requests held open by a hang', async () => {
+  it('ends requests held open by a hang with a failure, so that no browser sends them again', async () => {
     await fault('list_msg.php', 'hang');
     const pending = post('list_msg.php', { txtuserid: DEMO_ID });
     await expect.poll(async () => (await loggedRequests()).length).toBe(1);
     await control('reset', {});
-    await expect(pending).rejects.toThrow();
+    expect((await pending).status).toBe(503);
   });
 });
 

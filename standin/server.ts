@@ -213,7 +213,12 @@ export function createStandin(options: StandinOptions = {}): Standin {
     faults = new Map();
     revoked = new Set();
     // Requests held open by a "hang" fault would otherwise stay open for ever.
-    for (const res of hanging) res.destroy();
+    // answered rather than cut off: a browser sends a post again, on a fresh connection, when
+    // its connection closes without a reply, and that copy would land in the new log
+    for (const res of hanging) {
+      if (res.headersSent) res.destroy();
+      else send(res, 503, 'Service Unavailable');
+    }
     hanging.clear();
     for (const area of areas) area.reset?.();
   }
