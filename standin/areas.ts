@@ -2,6 +2,7 @@
 import type { AreaFactory } from './area.ts';
 import { dynamicTests } from './dynamic.ts';
 import { fullTests } from './fulltests.ts';
+import { sheets } from './sheets.ts';
 import { storiesArea } from './stories.ts';
 import { studyArea } from './study.ts';
 import { views } from './views.ts';
@@ -12,4 +13,5 @@ export const AREAS: readonly AreaFactory[] = [
   views,
   studyArea,
   storiesArea,
+  sheets,
 ];

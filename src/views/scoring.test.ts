@@ -6,6 +6,7 @@ import {
   buildScoreSheet,
   detailedRow,
   type Outcome,
+  readAnswerRecords,
   SCORE_SHEETS,
   type ScoreSheet,
   scoreRecord,
@@ -211,6 +212,21 @@ const subjects: SubjectRecord[] = [
   { id: '2', subject: 'Chemistry' },
   { id: '3', subject: 'Maths' },
 ];
+
+describe('reading a reply', () => {
+  it.each<[string, number | undefined]>([
+    ['[]', 0],
+    ['[{"id":1},{}]', 2],
+    ['', undefined],
+    ['garbage', undefined],
+    ['{"id":1}', undefined],
+    ['[1]', undefined],
+    ['[{"id":1},null]', undefined],
+    ['[[]]', undefined],
+  ])('%j holds %j answer records', (reply, count) => {
+    expect(readAnswerRecords(reply)?.length).toBe(count);
+  });
+});
 
 describe('subjects shown', () => {
   it.each<[string | number, string[]]>([

@@ -38,6 +38,23 @@ export interface AnswerRecord {
 
 export type ScoreSheet = 'viewresult' | 'viewdresult' | 'viewkvtresult';
 
+/**
+ * The answer records of a reply: a JSON array whose every element is an object ("[]" is no
+ * record at all); undefined for anything else ("", an error page, "[1]", an object).
+ */
+export function readAnswerRecords(text: string): AnswerRecord[] | undefined {
+  let value: unknown;
+  try {
+    value = JSON.parse(text);
+  } catch {
+    return undefined;
+  }
+  if (!Array.isArray(value)) return undefined;
+  const isRecord = (item: unknown) =>
+    item !== null && typeof item === 'object' && !Array.isArray(item);
+  return value.every(isRecord) ? (value as AnswerRecord[]) : undefined;
+}
+
 export interface ScoreSheetRules {
   /** An answer equal to the key is correct only when it counts as answered. */
   equalNeedsAnswered: boolean;
@@ -357,7 +374,7 @@ export function buildScoreSheet(
     const sums = emptySums();
     const rows: DetailedRow[] = [];
     for (const record of records) {
-      const ofSubject = record.subject === subject.subject;
+      const ofSubject = textOf(record.subject) === subject.subject;
       if (ofSubject || rules.summaryRecords === 'all') addScore(sums, scoreRecord(record, rules));
       if (detailed && ofSubject) {
         number += 1;

@@ -158,7 +158,7 @@ const mock1: Draft[] = [
     MAT,
     '<p>The value of the discriminant of x<sup>2</sup> + 4x + 1 = 0 is</p>',
     ['11', '13'],
-    '12',
+    '',
   ),
 ];
 
@@ -381,33 +381,38 @@ const answered = (
 
 /** The demo students' answers to the tests their lists show completed, record by record. */
 export const DEMO_ANSWERS: Readonly<Record<string, Answer[]>> = {
+  // three subjects; part marks; a range with a key and one without; equal bounds with a key
+  // and without; a question never answered and an answer left unsaved ("Not Answered"); a
+  // correct answer on the second attempt. Scored 23 of 40 on both full-test sheets.
   '501': [
     answered('C', 41.5),
     answered('A', '30', 'Question not read correctly', 'Silly (rush) Mistake'),
-    answered('20', 88.25),
-    answered('B', '25.5'),
+    answered('19.8', 88.25),
+    { ...answered('B', '25.5'), attempt: 2 },
     answered('A', 60, 'Question not not understood properly', 'Conceptual Mistake'),
     answered('', '12', '', '', 'Not Visited'),
     answered('B', 35),
     answered('3.50', '51'),
     answered('C', 70, '', '', 'Mark for Review'),
-    answered('', 9, '', 'Lengthy'),
+    answered('14', 9, '', 'Lengthy', 'Not Answered'),
   ],
+  // every question answered, the review sent: 14 of 24
   '502': [
     answered('B', 40),
-    answered('B', '22'),
+    answered('A', '22', 'Question not read correctly', 'Silly (rush) Mistake'),
     answered('5', 31.75),
-    answered('A,C', '48'),
+    answered('A,C', '48', '', '', 'Mark for Review'),
     answered('A', 19, 'Numerical Calculation mistake', 'Silly (rush) Mistake'),
-    answered('20', '36'),
+    answered('20.5', '36'),
   ],
+  // more deductions than marks: -2 of 32
   '503': [
     answered('A', 30, 'Guess Work', 'Risk'),
     answered('C', '25', 'Question not read correctly'),
     answered('40', 66),
-    answered('A', '41'),
+    answered('A,B', '41'),
     answered('B', 15),
-    answered('', '20', '', 'No time to read'),
+    answered('3', '20', '', 'No time to read'),
     answered('D', 18, 'Bubbling Mistake'),
     answered('', 0, '', '', 'Not Visited'),
   ],
