@@ -1,6 +1,7 @@
 // Every screen benchmark, one list per subsystem's module.
 import { FULL_TEST_BENCHES } from './fulltests.ts';
 import type { ScreenBench } from './screens.ts';
+import { SHEET_BENCHES } from './sheets.ts';
 import { SHELL_BENCHES } from './shell.ts';
 import { SOLVANE_BENCHES } from './solvane.ts';
 import { STORY_BENCHES } from './stories.ts';
@@ -16,4 +17,5 @@ export const SCREEN_BENCHES: readonly ScreenBench[] = [
   ...STUDY_BENCHES,
   ...STORY_BENCHES,
   ...SOLVANE_BENCHES,
+  ...SHEET_BENCHES,
 ];
