@@ -183,7 +183,7 @@ const FILLS: Readonly<Record<Tone, string>> = {
 };
 
 function numberButton(row: DetailedRow): TemplateResult {
-  const tone = row.button as Tone | undefined;
+  const tone = row.button;
   return html`<button
     type="button"
     class=${row.check ? 'qno check' : 'qno'}

@@ -9,10 +9,10 @@ import {
   type Count,
   countOf,
   type Id,
-  type QuestionState,
   type SubjectRecord,
   subjectInList,
 } from '../store/formats.ts';
+import { isState, type Tone, toneOf } from '../terminal/looks.ts';
 import { add, type Decimal, decimalOf, formatDecimal, isZero, subtract, ZERO } from './decimal.ts';
 
 /** One question of the attempt as `view_result_x.php` and `view_dresult_x.php` send it. */
@@ -261,14 +261,6 @@ export function subjectsShown(
   return fullsubjects.filter((subject) => subjectInList(subject, list));
 }
 
-/** The palette colour of a question state, as on the terminal's palette. */
-export const PALETTE: Readonly<Record<QuestionState, string>> = {
-  Answered: 'success',
-  'Not Answered': 'danger',
-  'Not Visited': 'default',
-  'Mark for Review': 'purple',
-};
-
 export type RowVerdict = 'Correct' | 'Wrong' | 'Unsolved';
 
 export interface DetailedRow {
@@ -277,7 +269,7 @@ export interface DetailedRow {
   verdict: RowVerdict;
   colour: string;
   /** The button's palette colour; undefined for a status outside the four states. */
-  button: string | undefined;
+  button: Tone | undefined;
   /** The check mark of a marked question that has an answer. */
   check: boolean;
   /** The key, or a numeric question's `range1` "-" `range2`. */
@@ -289,10 +281,9 @@ export interface DetailedRow {
   id: Id | undefined;
 }
 
-function paletteOf(status: unknown): string | undefined {
-  return typeof status === 'string' && Object.hasOwn(PALETTE, status)
-    ? PALETTE[status as QuestionState]
-    : undefined;
+/** The palette colour of a question state, as on the terminal's palette. */
+function paletteOf(status: unknown): Tone | undefined {
+  return isState(status) ? toneOf(status) : undefined;
 }
 
 /**
@@ -313,15 +304,15 @@ export function detailedRow(
   let button = state;
   if (answer === '') {
     verdict = 'Unsolved';
-    button = PALETTE['Not Visited'];
+    button = 'default';
   } else if (score.outcome === 'unsolved') {
     verdict = 'Unsolved';
   } else if (score.outcome === 'wrong') {
     verdict = 'Wrong';
-    button = PALETTE['Not Answered'];
+    button = 'danger';
   } else {
     verdict = 'Correct';
-    if (score.decidedBy !== 'equal') button = PALETTE.Answered;
+    if (score.decidedBy !== 'equal') button = 'success';
   }
   const numeric = readNumber(record.question_type) === 3;
   return {

@@ -44,9 +44,12 @@ const SOMETHING_WRONG = 'Something went wrong!!';
 let test: TestRecord | undefined;
 /** The review list as loaded, with every choice made since; none until a list has come. */
 let copy: WorkingCopy | undefined;
+/** The list is on its way: Submit waits for it. */
+let loading = false;
 const sending = createSendGuard();
 
 function renderReviewRows(reply: string): void {
+  loading = false;
   hideBusy();
   const reading = readQuestionSet(reply);
   if (reading.kind === 'invalid') {
@@ -66,8 +69,8 @@ function showReviewQuestion(position: number): void {
 }
 
 function submitTestReview(release: () => void): void {
-  if (!test) {
-    // the screen stays as first drawn: nothing was loaded and nothing is sent
+  if (!test || loading) {
+    // no test: the screen stays as first drawn; a list on its way: nothing to send yet
     release();
     return;
   }
@@ -131,11 +134,15 @@ function loadTestReview(): void {
   if (!test) return;
   setText('testhead', testHeaderLine(test));
   showBusy();
+  loading = true;
   // a failed request keeps the busy overlay, as every request does
   post(
     'live_questions.php',
     { txtuserid: getItem(QZOUSERID), testidx: textOf(test.id) ?? '' },
     renderReviewRows,
+    () => {
+      loading = false;
+    },
   );
 }
 

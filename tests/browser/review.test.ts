@@ -401,6 +401,19 @@ test.describe('the full-test review', () => {
     await staysOpen(page);
   });
 
+  test('Submit while the list is on its way sends nothing and says nothing', async ({
+    page,
+    standin,
+  }) => {
+    await standin.fault(LOAD, 'hang', 1);
+    await openReview(page, undefined);
+    await expect.poll(async () => (await posted(standin, LOAD)).length).toBe(1);
+    await submit(page).click();
+    await staysOpen(page);
+    await expect(dialog(page)).toHaveCount(0);
+    expect(await posted(standin, SUBMIT)).toEqual([]);
+  });
+
   test('a position that names no test: no line, no request, and Submit does nothing', async ({
     page,
     standin,

@@ -432,6 +432,35 @@ test.describe('the Quillet and dynamic-test sheets', () => {
   });
 });
 
+test.describe('bad and empty replies on the other two sheets', () => {
+  for (const [sheet, script, keys, zeros] of [
+    ['viewkvtresult', 'view_result_x.php', {}, ['Physics', 'Mathematics', 'Total']],
+    [
+      'viewdresult',
+      'view_dresult_x.php',
+      { dynamictestdata: [DYNAMIC_TEST] },
+      ['Physics', 'Total'],
+    ],
+  ] as const) {
+    test(`${sheet}: an empty reply gives zeros and 0/0; garbage gives the alert`, async ({
+      page,
+      standin,
+    }) => {
+      await reply(standin, [], script);
+      await openSheet(page, `/${sheet}.html?0`, keys);
+      await expect(scoreLine(page)).toHaveText('0/0');
+      expect((await summary(page)).slice(1)).toEqual(
+        zeros.map((name) => [name, '0', '0', '0', '0', '0', '0']),
+      );
+      await standin.fault(script, 'reply:<b>Fatal error</b>', 1);
+      await page.reload();
+      await expect(dialog(page)).toContainText('Not able to load Result from Server!!');
+      await expect(overlay(page)).toBeHidden();
+      await expect(page.locator('#summary')).toBeEmpty();
+    });
+  }
+});
+
 test.describe('the demo tests as the stand-in sends them', () => {
   for (const [position, score] of [
     [1, '14/24'],
