@@ -334,6 +334,9 @@ test.describe('the full-test review', () => {
     await submit(page).click();
     await submit(page).click();
     expect(await sends()).toBe(2);
+    // the held request has reached the server; leaving cancels it, so nothing of it is left
+    await expect.poll(async () => (await posted(standin, SUBMIT)).length).toBe(2);
+    await page.goto('about:blank');
   });
 
   test('without network Submit sends nothing and opens the catalogue', async ({
@@ -412,6 +415,8 @@ test.describe('the full-test review', () => {
     await staysOpen(page);
     await expect(dialog(page)).toHaveCount(0);
     expect(await posted(standin, SUBMIT)).toEqual([]);
+    // leaving cancels the held request, so that the next test never sees it again
+    await page.goto('about:blank');
   });
 
   test('a position that names no test: no line, no request, and Submit does nothing', async ({
