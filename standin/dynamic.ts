@@ -76,6 +76,11 @@ function testOf(student: Student | undefined, testId: string | undefined) {
   return student && testId ? listOf(student).find((t) => String(t.id) === testId) : undefined;
 }
 
+/** A student's dynamic tests, as the list sends them. */
+export function dynamicTestList(student: Student): readonly DynamicTestRecord[] {
+  return listOf(student);
+}
+
 /** The sheet last received for a student's dynamic test; undefined before any. */
 export function dynamicAttempt(student: Student, testId: string): QuestionRecord[] | undefined {
   const sheet = attempts.get(student)?.get(testId);

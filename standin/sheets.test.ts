@@ -2,7 +2,6 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { FullTestRecord, QuestionRecord } from '../src/store/formats.ts';
 import { type AnswerRecord, buildScoreSheet, subjectsShown } from '../src/views/scoring.ts';
 import { demoStudent } from './data/demo.ts';
-import { DYNAMIC_TEST } from './data/sheets.ts';
 import { type Listening, listen } from './listen.ts';
 import { createStandin } from './server.ts';
 
@@ -99,18 +98,41 @@ describe('the score sheet scripts', () => {
     expect(new Set(records.map((r) => String(r.id))).size).toBe(records.length);
   });
 
-  it('send the demo dynamic test to its students only', async () => {
-    const records = await answers(DYNAMIC_TEST.id, DYNAMIC_TEST.fid, '101', 'view_dresult_x.php');
-    expect(records).toHaveLength(Number(DYNAMIC_TEST.no_of_question));
-    const view = buildScoreSheet(
-      'viewdresult',
-      records,
-      subjectsShown(DYNAMIC_TEST.subject, SUBJECTS),
-    );
-    expect([view.total.obtainedMarks, view.score.text]).toEqual(['13.5', '13.5/28']);
+  it('send the completed demo dynamic test, and a dynamic attempt sent from the result screen', async () => {
+    const records = await answers('702', '4102', '101', 'view_dresult_x.php');
+    expect(records.map((r) => [r.subject, r.given_answer, r.status])).toEqual([
+      ['Chemistry', 'B', 'Answered'],
+      ['Chemistry', 'A', 'Answered'],
+      ['Chemistry', '18.02', 'Answered'],
+      ['Chemistry', 'C', 'Answered'],
+      ['Chemistry', 'B', 'Not Answered'],
+    ]);
+    const view = buildScoreSheet('viewdresult', records, subjectsShown('2', SUBJECTS));
+    expect([view.total.obtainedMarks, view.score.text]).toEqual(['8.5', '8.5/20']);
+    const set = JSON.parse(
+      await text('dyn_questions.php', { txtuserid: '101', testidx: '701' }),
+    ) as QuestionRecord[];
+    const sheet = set.map((r, i) => ({
+      ...r,
+      status: 'Answered',
+      given_answer: i ? 'A' : r.answer,
+    }));
+    await text('fulltest_dresult_submit.php', {
+      txtdata: JSON.stringify(sheet),
+      tid: '701',
+      sid: '101',
+    });
+    const list = JSON.parse(
+      await text('list_dynamic_tests.php', { txtuserid: '101' }),
+    ) as FullTestRecord[];
+    const fid = String(list.find((t) => String(t.id) === '701')?.fid);
+    const sent = await answers('701', fid, '101', 'view_dresult_x.php');
+    expect(sent.map((r) => r.given_answer)).toEqual(sheet.map((r) => r.given_answer));
+    expect(sent[0]).toMatchObject({ mark_full: '4', mark_negative: '1' });
     for (const [tid, fid, sid] of [
-      [DYNAMIC_TEST.id, DYNAMIC_TEST.fid, '103'],
-      [DYNAMIC_TEST.id, '1', '101'],
+      ['702', '4102', '102'],
+      ['702', '1', '101'],
+      ['703', '', '101'],
       ['501', '3401', '101'],
     ]) {
       expect(await text('view_dresult_x.php', { tid, fid, sid } as Record<string, string>)).toBe(
@@ -121,7 +143,7 @@ describe('the score sheet scripts', () => {
 
   it('show a question with the answer by question id and answer id, and "" for any other', async () => {
     const [first] = await answers('502', '3402');
-    const dynamic = await answers(DYNAMIC_TEST.id, DYNAMIC_TEST.fid, '101', 'view_dresult_x.php');
+    const dynamic = await answers('702', '4102', '101', 'view_dresult_x.php');
     const page = await text('view_question.php', {
       qid: String(first?.question_id),
       txtamid: String(first?.id),
@@ -134,7 +156,7 @@ describe('the score sheet scripts', () => {
         qid: String(numeric?.question_id),
         txtamid: String(numeric?.id),
       }),
-    ).toContain('<p>Your answer: <b>1.26</b></p><p>Correct answer: <b>1.2 to 1.3</b></p>');
+    ).toContain('<p>Your answer: <b>18.02</b></p><p>Correct answer: <b>17.9 to 18.1</b></p>');
     for (const fields of [
       { qid: String(first?.question_id), txtamid: '1' },
       { qid: '1', txtamid: String(first?.id) },

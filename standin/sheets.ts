@@ -1,17 +1,19 @@
 // The scripts of the score sheets and the review: the answer records of a completed attempt
-// (`view_result_x.php` for full tests, also of attempts sent from the result screen;
-// `view_dresult_x.php` for the demo dynamic test), one question with the student's answer
+// (`view_result_x.php` for full tests, `view_dresult_x.php` for dynamic tests: the demo answers
+// or the sheet sent from the result screen), one question with the student's answer
 // (`view_question.php`), and the review's causes (`fulltest_review_submit.php`).
-import type { QuestionRecord } from '../src/store/formats.ts';
+import type { DynamicTestRecord, QuestionRecord } from '../src/store/formats.ts';
 import type { AreaFactory } from './area.ts';
 import type { Student } from './data/demo.ts';
+import { dynamicQuestions } from './data/dynamic.ts';
 import {
   DYNAMIC_ANSWERS,
-  DYNAMIC_OWNERS,
-  DYNAMIC_TEST,
-  type DynamicAnswer,
+  DYNAMIC_TEST_MARKS,
+  FULL_TEST_MARKS,
+  type Marks,
   marksOf,
 } from './data/sheets.ts';
+import { dynamicAttempt, dynamicTestList } from './dynamic.ts';
 import { fullTestAttempt } from './fulltests.ts';
 
 type FullTest = Student['sync']['fulltestdata'][number];
@@ -34,7 +36,7 @@ const ANSWER_FIELDS = [
 ] as const;
 
 /** An answer record with the question's texts, which only `view_question.php` shows. */
-type Answered = DynamicAnswer;
+type Answered = QuestionRecord & Marks;
 
 /** The review's choices, by position. */
 type Choices = Array<{ cause: unknown; remark: unknown } | undefined>;
@@ -46,6 +48,15 @@ function testOf(student: Student, testId: string | undefined): FullTest | undefi
   if (testId === undefined || testId === '') return undefined;
   return student.sync.fulltestdata.find((test) => String(test.id) === testId);
 }
+
+function dynamicTestOf(student: Student, testId: string | undefined) {
+  if (testId === undefined || testId === '') return undefined;
+  return dynamicTestList(student).find((test) => String(test.id) === testId);
+}
+
+/** A completed attempt whose id is the one asked for. */
+const isAttempt = (test: { examstatus: string; fid: unknown }, fid: string | undefined) =>
+  test.examstatus === 'completed' && String(test.fid) !== '' && String(test.fid) === fid;
 
 /** An attempt's own id for each of its answers: numbers on some, digit texts on others. */
 function answerId(fid: string, position: number): number | string {
@@ -99,15 +110,32 @@ export const sheets: AreaFactory = (context) => {
     const choices = reviews.get(student)?.get(`${testId}:${fid}`);
     return attempt.map((record, i) => ({
       ...record,
-      ...marksOf(testId, i, record),
+      ...marksOf(FULL_TEST_MARKS[testId], i, record),
       id: answerId(fid, i),
       question_id: record.question_id ?? '',
       cause: text(choices?.[i]?.cause ?? record.cause),
     }));
   }
 
-  function dynamicAnswers(student: Student): Answered[] {
-    return DYNAMIC_OWNERS.includes(String(student.user.id)) ? [...DYNAMIC_ANSWERS] : [];
+  /**
+   * A student's completed dynamic-test attempt: the sheet last sent from the result screen
+   * (its question texts taken from the set, which a slim sheet no longer carries), else the
+   * demo answers; with its marks.
+   */
+  function dynamicAnswers(student: Student, test: DynamicTestRecord): Answered[] {
+    const testId = String(test.id);
+    const subject = student.sync.subjectdata.find((s) => s.id === String(test.subject));
+    const set = dynamicQuestions(testId, subject?.subject ?? '', Number(test.no_of_question) || 0);
+    const sheet = dynamicAttempt(student, testId);
+    const demo = DYNAMIC_ANSWERS[testId];
+    const answered = sheet ?? (demo ? set.map((record, i) => ({ ...record, ...demo[i] })) : []);
+    return answered.map((record, i) => ({
+      ...set[i],
+      ...record,
+      ...marksOf(DYNAMIC_TEST_MARKS[testId], i, record),
+      id: answerId(String(test.fid), i),
+      question_id: record.question_id ?? set[i]?.question_id ?? '',
+    }));
   }
 
   /** Every answered question the server holds, for a look-up by answer id. */
@@ -116,7 +144,9 @@ export const sheets: AreaFactory = (context) => {
       for (const test of student.sync.fulltestdata) {
         if (test.examstatus === 'completed') yield* fullTestAnswers(student, test);
       }
-      yield* dynamicAnswers(student);
+      for (const test of dynamicTestList(student)) {
+        if (test.examstatus === 'completed') yield* dynamicAnswers(student, test);
+      }
     }
   }
 
@@ -125,16 +155,15 @@ export const sheets: AreaFactory = (context) => {
       'view_result_x.php': ({ tid, fid, sid }) => {
         const student = context.studentById(sid);
         const test = student && testOf(student, tid);
-        if (!student || !test || test.examstatus !== 'completed' || String(test.fid) !== fid) {
-          return '[]';
-        }
+        if (!student || !test || !isAttempt(test, fid)) return '[]';
         return JSON.stringify(fullTestAnswers(student, test).map(answerRecord));
       },
 
       'view_dresult_x.php': ({ tid, fid, sid }) => {
         const student = context.studentById(sid);
-        if (!student || tid !== DYNAMIC_TEST.id || fid !== DYNAMIC_TEST.fid) return '[]';
-        return JSON.stringify(dynamicAnswers(student).map(answerRecord));
+        const test = student && dynamicTestOf(student, tid);
+        if (!student || !test || !isAttempt(test, fid)) return '[]';
+        return JSON.stringify(dynamicAnswers(student, test).map(answerRecord));
       },
 
       'view_question.php': ({ qid, txtamid }) => {

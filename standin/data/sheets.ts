@@ -1,10 +1,9 @@
-// What the score sheets are sent beyond the full tests' own sets: the marks each question of a
-// full test is worth, and a completed dynamic test with its answer records.
+// What the score sheets are sent beyond the tests' own sets: the marks each question is worth,
+// and the demo student's answers to the dynamic test the demo shows completed.
 //
 // Edge cases on purpose: marks as texts and as numbers; part marks of 1 and of 2; a numeric
 // answer inside its range that is not the key's text (scored by the range); a fractional
-// deduction; an answer left unsaved ("Not Answered") that equals the key; a record of another
-// subject than the dynamic test's own.
+// deduction; an answer left unsaved ("Not Answered") that equals the key.
 import type { QuestionRecord } from '../../src/store/formats.ts';
 
 /** What a question is worth, as the answer records carry it. */
@@ -14,123 +13,50 @@ export interface Marks {
   mark_negative: string | number;
 }
 
-/** Positions of a demo test whose marks differ from the usual ones. */
-const OWN_MARKS: Readonly<Record<string, Readonly<Record<number, Partial<Marks>>>>> = {
+/** A test's positions whose marks differ from the usual ones. */
+export type OwnMarks = Readonly<Record<number, Partial<Marks>>>;
+
+/** Full tests by id. */
+export const FULL_TEST_MARKS: Readonly<Record<string, OwnMarks>> = {
   '501': { 4: { mark_partial: '2' }, 8: { mark_partial: 2 } },
 };
 
+/** Dynamic tests by id. */
+export const DYNAMIC_TEST_MARKS: Readonly<Record<string, OwnMarks>> = {
+  '702': { 3: { mark_negative: '0.5' } },
+};
+
 /** +4, −1, and 1 for each right option of a multiple-choice question. */
-export function marksOf(testId: string, position: number, record: QuestionRecord): Marks {
+export function marksOf(own: OwnMarks | undefined, position: number, record: QuestionRecord) {
   const multiple = String(record.question_type) === '2';
   return {
     mark_full: position % 2 === 0 ? '4' : 4,
     mark_partial: multiple ? '1' : '0',
     mark_negative: position % 2 === 0 ? '1' : 1,
-    ...OWN_MARKS[testId]?.[position],
-  };
+    ...own?.[position],
+  } satisfies Marks;
 }
 
-/** A dynamic test as `dynamictestdata` holds it once the student has completed it. */
-export const DYNAMIC_TEST = {
-  id: '7101',
-  fid: '4701',
-  exam_title: 'Kinematics and Laws of Motion',
-  duration: '14',
-  no_of_question: '7',
-  subject: '1',
-  examstatus: 'completed',
+/** What a completed attempt adds to each question of a dynamic test. */
+export type DynamicAnswer = Pick<QuestionRecord, 'status' | 'given_answer' | 'timetaken' | 'cause'>;
+
+const answer = (
+  given: string,
+  status = 'Answered',
+  cause = '',
+  timetaken: number | string = 20,
+): DynamicAnswer => ({ status, given_answer: given, timetaken, cause });
+
+/**
+ * The demo answers of the completed dynamic tests, by test id, question by question. Test 702
+ * (five Chemistry questions) scores 8.5 of 20.
+ */
+export const DYNAMIC_ANSWERS: Readonly<Record<string, readonly DynamicAnswer[]>> = {
+  '702': [
+    answer('B'),
+    answer('A', 'Answered', '', '31.5'),
+    answer('18.02'),
+    answer('C', 'Answered', 'Question not understood properly'),
+    answer('B', 'Not Answered'),
+  ],
 };
-
-/** The students who have completed it. */
-export const DYNAMIC_OWNERS: readonly string[] = ['101', '102', '104'];
-
-/** An answered question of the dynamic attempt: the record and the marks it is worth. */
-export type DynamicAnswer = QuestionRecord & Marks;
-
-const question = (
-  id: number | string,
-  subject: string,
-  text: string,
-  options: [string, string, string, string],
-  more: Partial<DynamicAnswer>,
-): DynamicAnswer => ({
-  id,
-  question_id: 9700 + Number(id) - 8100,
-  subject,
-  question: text,
-  option1: options[0],
-  option2: options[1],
-  option3: options[2],
-  option4: options[3],
-  question_type: 1,
-  answer: '',
-  given_answer: '',
-  status: 'Answered',
-  range1: '',
-  range2: '',
-  cause: '',
-  mark_full: '4',
-  mark_partial: '0',
-  mark_negative: '1',
-  ...more,
-});
-
-const NO_OPTIONS: [string, string, string, string] = ['', '', '', ''];
-
-/** The answer records of the completed dynamic test, in the test's order. */
-export const DYNAMIC_ANSWERS: readonly DynamicAnswer[] = [
-  question(
-    8101,
-    'Physics',
-    '<p>The slope of a velocity-time graph gives the</p>',
-    ['displacement', 'acceleration', 'speed', 'jerk'],
-    { answer: 'B', given_answer: 'B' },
-  ),
-  question(
-    '8102',
-    'Physics',
-    '<p>Which of these quantities are vectors?</p>',
-    ['Displacement', 'Distance', 'Velocity', 'Acceleration'],
-    { question_type: 2, answer: 'A,C,D', given_answer: 'A,C', mark_partial: 1 },
-  ),
-  question(
-    8103,
-    'Physics',
-    '<p>A stone falls freely for 0.5 s. Taking g = 10 m/s<sup>2</sup>, its fall in metres is about</p>',
-    NO_OPTIONS,
-    { question_type: '3', answer: '1.25', given_answer: '1.26', range1: '1.2', range2: '1.3' },
-  ),
-  question(
-    '8104',
-    'Physics',
-    '<p>A body moves in a circle at a constant speed. Its acceleration is</p>',
-    ['zero', 'along the motion', 'towards the centre', 'away from the centre'],
-    {
-      answer: 'C',
-      given_answer: 'A',
-      mark_negative: '0.5',
-      cause: 'Question not understood properly',
-    },
-  ),
-  question(
-    8105,
-    'Physics',
-    "<p>Newton's third law is about</p>",
-    ['inertia', 'momentum', 'energy', 'action and reaction'],
-    { answer: 'D', given_answer: 'D', status: 'Not Answered' },
-  ),
-  question(
-    '8106',
-    'Physics',
-    '<p>A car covers 60 km in 1.5 h. Its average speed in km/h is</p>',
-    NO_OPTIONS,
-    { question_type: 3, range1: 39, range2: 41, given_answer: '', status: 'Not Visited' },
-  ),
-  question(
-    8107,
-    'Chemistry',
-    '<p>The number of protons in a carbon atom is</p>',
-    ['6', '12', '4', '8'],
-    { answer: 'A', given_answer: 'A', mark_full: 4 },
-  ),
-];

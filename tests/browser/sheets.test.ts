@@ -4,7 +4,7 @@
 // them; and what the sheets do with bad replies and missing stored data.
 import type { Page } from '@playwright/test';
 import { demoStudent } from '../../standin/data/demo.ts';
-import { DYNAMIC_TEST } from '../../standin/data/sheets.ts';
+import { DEMO_DYNAMIC_TESTS } from '../../standin/data/dynamic.ts';
 import {
   backButton,
   dialog,
@@ -167,6 +167,17 @@ const DEFAULT = 'rgb(254, 254, 254)';
 const PURPLE = 'rgb(146, 106, 194)';
 
 const HEADINGS = ['Q. No.', 'Status', 'Correct', 'Your', 'Cause'];
+
+/** A completed dynamic test of subject 1 whose replies the tests inject. */
+const DYNAMIC_TEST = {
+  id: '705',
+  fid: '4105',
+  exam_title: 'Mechanics',
+  no_of_question: '3',
+  duration: '6',
+  examstatus: 'completed',
+  subject: '1',
+};
 
 test.describe('the full-test score sheet', () => {
   test('scores the subjects shown in the order of the subject list, and the detailed table', async ({
@@ -375,47 +386,60 @@ test.describe('the Quillet and dynamic-test sheets', () => {
     await page.waitForURL(/\/testsanalysis\.html$/);
   });
 
-  test('the dynamic-test sheet: the test as the server sends it, with its detailed table', async ({
+  test('the dynamic-test sheet of the demo test, with its detailed table and pop-up', async ({
     page,
     standin,
   }) => {
-    await openSheet(page, '/viewdresult.html?1', {
-      dynamictestdata: [{ ...DYNAMIC_TEST, id: '7100' }, DYNAMIC_TEST],
-    });
-    await expect(scoreLine(page)).toHaveText('13.5/28');
+    // position 1 is the demo's completed test
+    await openSheet(page, '/viewdresult.html?1', { dynamictestdata: DEMO_DYNAMIC_TESTS['101'] });
+    await expect(scoreLine(page)).toHaveText('8.5/20');
     await expect(page.locator('.appbar-title')).toHaveText('Test Result');
     await expect(page.locator('.banner')).toHaveCount(0);
     expect(await summary(page)).toEqual([
       ['Subject', 'Questions', '+ Marks', '- Marks', 'Marks (net)', 'Marks (sub)', 'Marks Obt.'],
-      ['Physics', '7', '8', '0.5', '7.5', '4', '13.5'],
-      ['Total', '7', '8', '0.5', '7.5', '4', '13.5'],
+      ['Chemistry', '5', '4', '0.5', '3.5', '4', '8.5'],
+      ['Total', '5', '4', '0.5', '3.5', '4', '8.5'],
     ]);
-    // the record of another subject counts above but has no row
     expect(await detailed(page)).toEqual([
-      ['Physics'],
+      ['Chemistry'],
       HEADINGS,
       ['1', 'Correct', 'B', 'B', '', GREEN, SUCCESS, false],
-      ['2', 'Correct', 'A,C,D', 'A,C', '', GREEN, SUCCESS, false],
-      ['3', 'Correct', '1.2-1.3', '1.26', '', GREEN, SUCCESS, false],
-      ['4', 'Wrong', 'C', 'A', 'Question not understood properly', RED, DANGER, false],
+      ['2', 'Correct', 'A,C', 'A', '', GREEN, SUCCESS, false],
+      ['3', 'Correct', '17.9-18.1', '18.02', '', GREEN, SUCCESS, false],
+      ['4', 'Wrong', 'A', 'C', 'Question not understood properly', RED, DANGER, false],
       // left unsaved, equal to the key: unsolved on this sheet, its button in its state's colour
-      ['5', 'Unsolved', 'D', 'D', '', BLUE, DANGER, false],
-      ['6', 'Unsolved', '39-41', '', '', BLUE, DEFAULT, false],
+      ['5', 'Unsolved', 'B', 'B', '', BLUE, DANGER, false],
     ]);
     expect((await posted(standin, 'view_dresult_x.php'))[0]?.fields).toEqual({
-      tid: DYNAMIC_TEST.id,
-      fid: DYNAMIC_TEST.fid,
+      tid: '702',
+      fid: '4102',
       sid: '101',
     });
     await page.locator('#detailed button.qno').nth(2).click();
     await expect(page.locator('#questionpopup .modal-body')).toContainText(
-      'Your answer: 1.26Correct answer: 1.2 to 1.3',
+      'Your answer: 18.02Correct answer: 17.9 to 18.1',
     );
-    // the dynamic-test list is another screen's, not there yet: only its address is checked
-    const opened = page.waitForRequest((r) => r.isNavigationRequest());
     await backButton(page);
-    const url = new URL((await opened).url());
-    expect(url.pathname + url.search).toBe('/dtests.html');
+    await page.waitForURL(/\/dtests\.html$/);
+  });
+
+  test('a record of another subject counts in the summary but has no row', async ({
+    page,
+    standin,
+  }) => {
+    await reply(standin, [P1, M1, P6], 'view_dresult_x.php');
+    await openSheet(page, '/viewdresult.html?0', { dynamictestdata: [DYNAMIC_TEST] });
+    await expect(scoreLine(page)).toHaveText('8/12');
+    expect((await summary(page)).slice(1)).toEqual([
+      ['Physics', '3', '8', '0', '8', '0', '8'],
+      ['Total', '3', '8', '0', '8', '0', '8'],
+    ]);
+    expect(await detailed(page)).toEqual([
+      ['Physics'],
+      HEADINGS,
+      ['1', 'Correct', 'B', 'B', '', GREEN, SUCCESS, false],
+      ['2', 'Unsolved', 'B', '', '', BLUE, DEFAULT, false],
+    ]);
   });
 
   test('a dynamic test whose subject the list lacks: only "Total", 0/0, no subjects', async ({
