@@ -10,6 +10,7 @@ import {
   seed,
   signedInAndSynced,
   test,
+  watchPosts,
 } from './fixtures.ts';
 
 const message = (page: Page) => page.locator('#native-dialog-message');
@@ -147,13 +148,16 @@ test.describe('a second send while the first is on its way', () => {
     page,
     standin,
   }) => {
+    const posts = await watchPosts(page);
     await page.goto('/login.html');
     await standin.fault('submit_login3.php', 'error', 1);
     await page.locator('#mobile').fill('12345');
     await page.locator('#loginbtn').click();
     await page.locator('#mobile').fill('9876500099');
     await page.locator('#mobile').press('Enter');
-    await expect.poll(() => count(standin, 'submit_login3.php')).toBe(1);
+    // the failure must have reached the page, which lets the form go again
+    await posts.handled('submit_login3.php');
+    expect(await count(standin, 'submit_login3.php')).toBe(1);
     await page.locator('#mobile').press('Enter');
     await expect(message(page)).toHaveText('Unregistered Mobile Number!!');
     expect(await count(standin, 'submit_login3.php')).toBe(2);
