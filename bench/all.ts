@@ -1,5 +1,6 @@
 // Every screen benchmark, one list per subsystem's module.
 import { FULL_TEST_BENCHES } from './fulltests.ts';
+import { PRACTICE_BENCHES } from './practice.ts';
 import type { ScreenBench } from './screens.ts';
 import { SHEET_BENCHES } from './sheets.ts';
 import { SHELL_BENCHES } from './shell.ts';
@@ -18,4 +19,5 @@ export const SCREEN_BENCHES: readonly ScreenBench[] = [
   ...STORY_BENCHES,
   ...SOLVANE_BENCHES,
   ...SHEET_BENCHES,
+  ...PRACTICE_BENCHES,
 ];

@@ -2,6 +2,7 @@
 import type { AreaFactory } from './area.ts';
 import { dynamicTests } from './dynamic.ts';
 import { fullTests } from './fulltests.ts';
+import { practice } from './practice.ts';
 import { sheets } from './sheets.ts';
 import { storiesArea } from './stories.ts';
 import { studyArea } from './study.ts';
@@ -14,4 +15,5 @@ export const AREAS: readonly AreaFactory[] = [
   studyArea,
   storiesArea,
   sheets,
+  practice,
 ];

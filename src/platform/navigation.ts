@@ -29,6 +29,13 @@ export function onLeaveScreen(handler: () => void): void {
   addEventListener('pagehide', handler);
 }
 
+/** Back to the screen this one was opened from, as the device's back button would go. */
+export function goBack(): void {
+  leaving = true;
+  document.documentElement.dataset.leaving = 'back';
+  void databaseIdle().then(() => history.back());
+}
+
 /** The bare query this screen was opened with: the text after "?", "" when there is none. */
 export function screenQuery(): string {
   return decodeURIComponent(location.search.replace(/^\?/, ''));

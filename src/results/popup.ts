@@ -4,6 +4,7 @@
 import Modal from 'bootstrap/js/src/modal.js';
 import { html, nothing, render, type TemplateResult } from 'lit-html';
 import { serverMarkup } from '../common/markup.ts';
+import { checkConnection, NO_NETWORK } from '../platform/network.ts';
 import {
   type AnswerPopup,
   POPUP_CLOSE,
@@ -31,11 +32,18 @@ function modalElement(): HTMLElement {
   element.setAttribute('aria-hidden', 'true');
   // a video must not play on behind a closed pop-up
   element.addEventListener('hidden.bs.modal', () => {
-    for (const frame of element.querySelectorAll('iframe')) frame.remove();
+    for (const holder of element.querySelectorAll('.videoframe')) holder.replaceChildren();
   });
   document.body.append(element);
   return element;
 }
+
+/** The help buttons: a light bulb in green, a pen in orange, a play sign in red. */
+const HELP_LOOKS: Readonly<Record<PopupHelp['button'], { look: string; icon: string }>> = {
+  Hint: { look: 'btn-success', icon: 'bi-lightbulb' },
+  Solution: { look: 'btn-warning', icon: 'bi-pencil-square' },
+  Video: { look: 'btn-danger', icon: 'bi-play-circle' },
+};
 
 const colour = (line: PopupLine) => (line.colour ? `color:${line.colour}` : '');
 
@@ -50,14 +58,10 @@ function line(item: PopupLine): TemplateResult {
 function section(help: PopupHelp, options: PopupOptions): TemplateResult | typeof nothing {
   if (help.button === 'Video') {
     if (!options.video) return nothing;
+    // the player loads only when the section is first shown
     return html`<section class="popuphelp" data-help=${help.button} hidden>
       <h6>${help.heading}</h6>
-      <iframe
-        src=${options.video(help.content)}
-        title=${help.heading}
-        allow="encrypted-media; picture-in-picture"
-        allowfullscreen
-      ></iframe>
+      <div class="videoframe" data-src=${options.video(help.content)}></div>
     </section>`;
   }
   return html`<section class="popuphelp" data-help=${help.button} hidden>
@@ -66,11 +70,29 @@ function section(help: PopupHelp, options: PopupOptions): TemplateResult | typeo
   </section>`;
 }
 
+/** The video's player in its frame; offline, the word instead, and the next showing tries again. */
+function loadVideo(holder: HTMLElement): void {
+  if (holder.querySelector('iframe')) return;
+  if (checkConnection() === NO_NETWORK) {
+    holder.textContent = NO_NETWORK;
+    return;
+  }
+  const frame = document.createElement('iframe');
+  frame.src = holder.dataset.src ?? '';
+  frame.title = 'Videos';
+  frame.allow = 'encrypted-media; picture-in-picture; fullscreen';
+  frame.allowFullscreen = true;
+  holder.replaceChildren(frame);
+}
+
 function toggle(event: Event): void {
   const button = event.currentTarget as HTMLElement;
   const body = button.closest('.modal-body');
   const target = body?.querySelector<HTMLElement>(`[data-help="${button.dataset.show}"]`);
-  if (target) target.hidden = !target.hidden;
+  if (!target) return;
+  target.hidden = !target.hidden;
+  const holder = target.querySelector<HTMLElement>('.videoframe');
+  if (!target.hidden && holder) loadVideo(holder);
 }
 
 /**
@@ -99,10 +121,11 @@ export function showQuestionPopup(content: AnswerPopup | string, options: PopupO
                   ${help.map(
                     (h) => html`<button
                       type="button"
-                      class="btn btn-outline-secondary btn-sm"
+                      class=${`btn btn-sm ${HELP_LOOKS[h.button].look}`}
                       data-show=${h.button}
                       @click=${toggle}
                     >
+                      <i class=${`bi ${HELP_LOOKS[h.button].icon}`} aria-hidden="true"></i>
                       ${h.button}
                     </button>`,
                   )}

@@ -5,6 +5,7 @@ import {
   parseList,
   parsePositional,
   parseRecords,
+  recordAt,
   sameId,
   sessionCodes,
   splitIds,
@@ -77,5 +78,24 @@ describe('record comparisons', () => {
     ]);
     expect(parsePositional('{"a":1}')).toBeUndefined();
     expect(parsePositional(null)).toBeUndefined();
+  });
+});
+
+describe('the record at a position of a stored list', () => {
+  const list = JSON.stringify([{ a: 1 }, null, [2], 'x', { a: 5 }]);
+  it.each<[string | null, number | undefined, object | undefined]>([
+    [list, 0, { a: 1 }],
+    // positions count every element, so a record after a null is still at its own place
+    [list, 4, { a: 5 }],
+    [list, 1, undefined],
+    [list, 2, undefined],
+    [list, 3, undefined],
+    [list, 5, undefined],
+    [list, undefined, undefined],
+    [null, 0, undefined],
+    ['{"0":{"a":1}}', 0, undefined],
+    ['Error', 0, undefined],
+  ])('%s at %j', (text, position, record) => {
+    expect(recordAt(text, position)).toEqual(record);
   });
 });

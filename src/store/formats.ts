@@ -237,6 +237,21 @@ export function parsePositional<T extends object>(text: string | null): T[] | un
   );
 }
 
+/**
+ * The element at a 0-based position of a stored list, when it is a record; undefined for no
+ * position, no list, or anything else there. Positions count every element, records or not.
+ */
+export function recordAt<T extends object>(
+  text: string | null,
+  position: number | undefined,
+): T | undefined {
+  if (position === undefined) return undefined;
+  const item = parseList<unknown>(text)?.[position];
+  return item !== null && typeof item === 'object' && !Array.isArray(item)
+    ? (item as T)
+    : undefined;
+}
+
 /** The four question states of a test. */
 export type QuestionState = 'Not Visited' | 'Not Answered' | 'Answered' | 'Mark for Review';
 

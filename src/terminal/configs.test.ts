@@ -5,6 +5,7 @@ import {
   leaveRoute,
   limitMinutes,
   pillNames,
+  practiceSetup,
   subtitleOf,
   TERMINALS,
   type TerminalName,
@@ -14,6 +15,7 @@ import {
   change,
   clear,
   controlOf,
+  exitWithoutSet,
   finish,
   type Move,
   pagingOf,
@@ -94,6 +96,29 @@ describe('readings for the pages', () => {
     expect(findTopic(topics, '7')?.topic).toBe('C');
     expect(findTopic(topics, 9)?.topic).toBe('A');
     expect(findTopic([], 9)).toBeUndefined();
+  });
+
+  const lists = {
+    entries: JSON.stringify([
+      { topic_id: 7, level: 'L-1', step: 1, qno: 3 },
+      { topic_id: '9', level: 'L-1', step: 2, qno: 3 },
+    ]),
+    topics: JSON.stringify([
+      { id: 5, topic: 'First <b>topic</b>', subject_id: '4' },
+      { id: '7', topic: 'Optics', subject_id: '1,3' },
+    ]),
+    subjects: JSON.stringify(subjects),
+  };
+
+  it.each<['none' | 'first', string, { title: string; pills: string[] } | undefined]>([
+    ['none', '0', { title: 'Optics', pills: ['Chemistry', 'Physics'] }],
+    ['none', '1', { title: '', pills: [] }],
+    ['first', '1', { title: 'First <b>topic</b>', pills: ['Maths'] }],
+    ['none', '2', undefined],
+    ['first', '', undefined],
+    ['none', '0x1', undefined],
+  ])('a practice terminal (missing topic: %s) at %j reads %j', (missing, query, setup) => {
+    expect(practiceSetup(query, lists, missing)).toEqual(setup);
   });
 });
 
@@ -247,6 +272,19 @@ describe('the subjective viewer pages instead of answering', () => {
     expect(exit).not.toHaveProperty('text');
     if (exit.kind === 'leave') expect(finish(exit.state, rule)).toEqual({ kind: 'already' });
     expect(leaveRoute(rule, '12')).toEqual(query === undefined ? { screen } : { screen, query });
+  });
+
+  it('without a set to run, only the viewer leaves by the rule', () => {
+    expect(exitWithoutSet(TERMINALS.ssterminal, '7', null)).toEqual({
+      screen: 'msteps',
+      query: 'S7',
+    });
+    expect(exitWithoutSet(TERMINALS.ssterminal, 'x', 'challengesteps')).toEqual({
+      screen: 'challengesteps',
+    });
+    for (const name of ['terminal', 'dterminal', 'soterminal', 'kmterminal'] as const) {
+      expect(exitWithoutSet(TERMINALS[name], '7', 'challengesteps')).toBeUndefined();
+    }
   });
 });
 

@@ -1,9 +1,12 @@
 // The five test screens as configurations of the one engine: what each shows, how long it
 // runs, how it ends, and its texts. Also the few pure readings every terminal page needs
 // (pills, topic, limit, subtitle, the viewer's way back).
-import { readNumber, textOf } from '../common/numbers.ts';
+import { readNumber, readPosition, textOf } from '../common/numbers.ts';
 import {
   type Id,
+  parseRecords,
+  recordAt,
+  type SetEntry,
   type SubjectRecord,
   sameId,
   subjectInList,
@@ -251,6 +254,35 @@ export function findTopic<T extends Pick<TopicRecord, 'id'>>(
   topicId: Id | null | undefined,
 ): T | undefined {
   return topics.findLast((t) => sameId(t.id, topicId)) ?? topics[0];
+}
+
+/** The stored lists a practice terminal reads: the set entries, the topics, the subjects. */
+export interface PracticeLists {
+  readonly entries: string | null;
+  readonly topics: string | null;
+  readonly subjects: string | null;
+}
+
+/**
+ * Title and pills of a practice terminal: the topic of the set entry at the query's position.
+ * A `topic_id` that names no topic gives an empty title and no pills, or the first topic of
+ * the list where `missingTopic` is 'first'. Undefined when there is no entry at the position.
+ */
+export function practiceSetup(
+  query: string,
+  lists: PracticeLists,
+  missingTopic: 'none' | 'first',
+): { title: string; pills: string[] } | undefined {
+  const entry = recordAt<Pick<SetEntry, 'topic_id'>>(lists.entries, readPosition(query));
+  if (!entry) return undefined;
+  const topics = parseRecords<TopicRecord>(lists.topics) ?? [];
+  const topic =
+    missingTopic === 'first'
+      ? findTopic(topics, entry.topic_id)
+      : topics.findLast((t) => sameId(t.id, entry.topic_id));
+  if (!topic) return { title: '', pills: [] };
+  const subjects = parseRecords<SubjectRecord>(lists.subjects) ?? [];
+  return { title: textOf(topic.topic) ?? '', pills: pillNames(subjects, topic.subject_id) };
 }
 
 export interface Route {

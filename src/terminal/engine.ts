@@ -38,6 +38,7 @@ import {
   type LimitSource,
   leaveRoute,
   limitMinutes,
+  type Route,
   type TerminalConfig,
 } from './configs.ts';
 import {
@@ -435,6 +436,19 @@ export function finish(state: TerminalState, practicerd?: string | null): Exit {
     screen: exit.screen,
     query: state.query,
   };
+}
+
+/**
+ * Where the back button leads a screen that had no set to run: the viewer still goes back by
+ * the practice return rule, leaving the slot as it is (it may hold a sheet still to be sent);
+ * the answering terminals stay where they are.
+ */
+export function exitWithoutSet(
+  config: TerminalConfig,
+  query: string,
+  practicerd?: string | null,
+): Route | undefined {
+  return config.exit.kind === 'leave' ? leaveRoute(practicerd, query) : undefined;
 }
 
 /** The whole set as the engine leaves it: every field as received, the answer fields as set. */

@@ -25,6 +25,7 @@ import {
   change,
   clear,
   controlOf,
+  exitWithoutSet,
   finish,
   type LETTERS,
   load,
@@ -66,6 +67,8 @@ export interface TerminalPage {
 const PRACTICERD = 'practicerd';
 
 let state: TerminalState | undefined;
+/** The query of a screen that had nothing to run; undefined while it runs a set. */
+let idleQuery: string | undefined;
 let countdown: Countdown | undefined;
 let buttons: HTMLElement[] = [];
 /** Open dialogs, the one on top last. */
@@ -310,9 +313,10 @@ function showPills(pills: readonly string[]): void {
   render(html`${pills.map((name) => html`<li class="htabs" ctab=${name}>${name}</li>`)}`, row);
 }
 
-function showNothing(): void {
+function showNothing(query: string): void {
   document.body.classList.add('noquestions');
   setText('pque', LABELS.noQuestions);
+  idleQuery = query;
 }
 
 /** Loads the set and runs the screen. */
@@ -320,7 +324,7 @@ function run(page: TerminalPage): void {
   const query = page.query ?? screenQuery();
   const setup = page.read(query);
   if (!setup) {
-    showNothing();
+    showNothing(query);
     return;
   }
   const loaded = load(page.config, {
@@ -333,7 +337,7 @@ function run(page: TerminalPage): void {
   showTitle(setup, page.config, loaded.kind === 'loaded' ? loaded.state.records.length : 0);
   showPills(setup.pills);
   if (loaded.kind === 'none') {
-    showNothing();
+    showNothing(query);
     return;
   }
   buildPalette(loaded.state);
@@ -360,7 +364,13 @@ export function startTerminal(page: TerminalPage): void {
   if (!host) return;
   render(screenTemplate(page.config), host);
   onBackButton(() => {
-    if (state && !state.finished) apply(submit(state));
+    if (state) {
+      if (!state.finished) apply(submit(state));
+      return;
+    }
+    if (idleQuery === undefined) return;
+    const route = exitWithoutSet(page.config, idleQuery, getItem(PRACTICERD));
+    if (route) void openScreen(route.screen, route.query);
   });
   bindControls(page.config);
   onDeviceReady(() => {

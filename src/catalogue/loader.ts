@@ -1,0 +1,95 @@
+// The run of a practice loader screen: the pending answer sheet first (whatever the server
+// says, it leaves the slot), the results refresh after an accepted one, then the fetch of the
+// screen's own set into the slot and Start Test. Requests go strictly one after another.
+import { html, render } from 'lit-html';
+import { byId } from '../common/dom.ts';
+import { post } from '../common/requests.ts';
+import { isAboveZero } from '../common/status.ts';
+import { openFrame } from '../common/ux.ts';
+import { onDeviceReady } from '../platform/device.ts';
+import { alert } from '../platform/dialogs.ts';
+import { goBack, screenQuery } from '../platform/navigation.ts';
+import { refreshResults } from '../results/refresh.ts';
+import { practiceSubmissionId } from '../settings.ts';
+import { getItem, QZOUSERID } from '../store/keys.ts';
+import { initDatabase } from '../store/records.ts';
+import { readQuestionSet, readSlot, removeSlot, slotPresent, writeSlot } from '../store/slot.ts';
+import { DATA_ERROR, type LoaderConfig, type LoaderTarget, readTarget } from './loaders.ts';
+import { bindStartBar, NOT_KEPT, NOT_LOADED, pointStart, questionsReady } from './pretest.ts';
+
+function drawTitle(target: LoaderTarget): void {
+  const title = byId('ttitle');
+  const { name, second } = target.title;
+  if (title && (name !== '' || second !== '')) {
+    render(html`${name}<br /><small>${second}</small>`, title);
+  }
+}
+
+/**
+ * A set without questions: the student is told, the server is told, and the screen goes back
+ * once both are done. Nothing is written: an empty set in the slot would go out later as the
+ * next loader's pending sheet.
+ */
+function reportEmpty(config: LoaderConfig, fields: Record<string, string>): void {
+  let waiting = 2;
+  const one = () => {
+    waiting -= 1;
+    if (waiting === 0) goBack();
+  };
+  alert(DATA_ERROR, one);
+  post(config.report, fields, one);
+}
+
+/** `getquestions`: only a set of at least one question reaches the slot. */
+function fetchSet(config: LoaderConfig, target: LoaderTarget): void {
+  const fields = { txtuserid: getItem(QZOUSERID) ?? '', ...target.fields };
+  post(config.fetch, fields, (reply) => {
+    const reading = readQuestionSet(reply);
+    if (reading.kind === 'invalid') {
+      // an error page or a status kept in the slot would later go out as an answer sheet
+      alert(NOT_LOADED);
+      return;
+    }
+    if (reading.kind === 'empty') {
+      reportEmpty(config, fields);
+      return;
+    }
+    if (!writeSlot(reply)) {
+      alert(NOT_KEPT);
+      return;
+    }
+    questionsReady();
+  });
+}
+
+/**
+ * `submitresult`: the slot's text goes as it is. Accepted, the results are fetched again (kept
+ * only when they are a list) and the set follows; refused, the sheet is dropped and the
+ * screen stops where it is.
+ */
+function sendPending(config: LoaderConfig, target: LoaderTarget): void {
+  const txtdata = readSlot() ?? '';
+  post(config.submit, { txtdata, testid: practiceSubmissionId }, (reply) => {
+    removeSlot();
+    if (!isAboveZero(reply)) return;
+    refreshResults(config.record, () => fetchSet(config, target));
+  });
+}
+
+/** Runs a loader screen: the bar at load, the work on the device-ready event. */
+export function startLoader(config: LoaderConfig): void {
+  bindStartBar();
+  onDeviceReady(() => {
+    void initDatabase();
+  });
+  onDeviceReady(() => {
+    if (!openFrame()) return;
+    const query = screenQuery();
+    const target = readTarget(config, query, getItem(config.list), getItem(config.topics));
+    if (!target) return;
+    drawTitle(target);
+    pointStart(config.terminal, query);
+    if (slotPresent()) sendPending(config, target);
+    else fetchSet(config, target);
+  });
+}

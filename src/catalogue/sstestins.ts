@@ -1,0 +1,5 @@
+// A subjective step: its questions, then the subjective step viewer.
+import { startLoader } from './loader.ts';
+import { LOADERS } from './loaders.ts';
+
+startLoader(LOADERS.sstestins);

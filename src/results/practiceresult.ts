@@ -1,0 +1,200 @@
+// The run of a practice result screen (`sresult`, and `kmresult` on the Kelmar lists): the
+// answer sheet of one step or level, row by row, correct rows shaded by the attempt, each
+// question in the answer pop-up. Done sends the slim sheet, refreshes the results and leaves
+// where the screen says; a sheet that does not go out stays in the slot for the next practice
+// loader. What the two screens differ in is a configuration.
+
+import { byId, setText } from '../common/dom.ts';
+import { readPosition, textOf } from '../common/numbers.ts';
+import { createSendGuard } from '../common/once.ts';
+import { hideBusy, post, showBusy } from '../common/requests.ts';
+import { isAboveZero } from '../common/status.ts';
+import { openFrame } from '../common/ux.ts';
+import { onBackButton, onDeviceReady } from '../platform/device.ts';
+import { alert } from '../platform/dialogs.ts';
+import { openScreen, screenQuery } from '../platform/navigation.ts';
+import { checkConnection, NO_NETWORK } from '../platform/network.ts';
+import { practiceSubmissionId } from '../settings.ts';
+import {
+  type Id,
+  parseRecords,
+  type QuestionRecord,
+  recordAt,
+  type TopicRecord,
+} from '../store/formats.ts';
+import { getItem } from '../store/keys.ts';
+import { initDatabase, type RecordName } from '../store/records.ts';
+import { readQuestionSet, readSlot, removeSlot, writeSlot } from '../store/slot.ts';
+import { hostedVideoAddress } from '../study/video.ts';
+import { findTopic } from '../terminal/configs.ts';
+import { showScrollHint } from './hint.ts';
+import { showQuestionPopup } from './popup.ts';
+import { PRACTICERD, practiceReturn, SOMETHING_WRONG, TOPIC_LABEL, type Way } from './practice.ts';
+import { refreshResults } from './refresh.ts';
+import {
+  ATTEMPT_LABEL,
+  answerPopup,
+  buildResultRows,
+  RESULT_SCREENS,
+  type ResultScreenConfig,
+  slimSheet,
+} from './rows.ts';
+import {
+  bindResultTable,
+  drawCounters,
+  drawLoadingTable,
+  drawResultTable,
+  recordChoice,
+  slotCopy,
+  type WorkingCopy,
+} from './sheet.ts';
+
+export interface PracticeResultConfig {
+  /** The shared pieces as the screen configures them. */
+  readonly sheet: ResultScreenConfig;
+  /** The list the query is a position in, and the list of its topic. */
+  readonly entries: 'oqdata' | 'kmoqdata';
+  readonly topics: 'topicdata' | 'kmtopicdata';
+  /** Where Done sends the slim sheet. */
+  readonly submit: string;
+  /** The results record refreshed after an accepted sheet. */
+  readonly record: RecordName;
+  /** Where Done leaves: after an accepted sheet (with the topic's `subject_id`), or not. */
+  readonly leave: (accepted: boolean, subjectId: string | undefined) => Way;
+  /** A video's address by its id; without it the pop-up shows no video. */
+  readonly video?: (id: string) => string;
+}
+
+export const PRACTICE_RESULTS = {
+  sresult: {
+    sheet: RESULT_SCREENS.sresult,
+    entries: 'oqdata',
+    topics: 'topicdata',
+    submit: 'final_result_submit.php',
+    record: 'topicresdata',
+    leave: (accepted, subjectId) =>
+      practiceReturn(getItem(PRACTICERD), accepted ? subjectId : undefined),
+    video: (id) => hostedVideoAddress(id),
+  },
+} as const satisfies Record<string, PracticeResultConfig>;
+
+type ShownTopic = Pick<TopicRecord, 'id'> & { topic?: unknown; subject_id?: unknown };
+
+let config: PracticeResultConfig = PRACTICE_RESULTS.sresult;
+/** The sheet as opened, with every choice since; undefined when the slot held no sheet. */
+let copy: WorkingCopy | undefined;
+/** The topic's `subject_id`, the query of the way back after an accepted sheet. */
+let subjectId: string | undefined;
+
+function leave(accepted: boolean): void {
+  const way = config.leave(accepted, subjectId);
+  void openScreen(way.screen, way.query);
+}
+
+/**
+ * Done: the slim sheet into the slot, then out. Accepted, the slot goes and the results are
+ * fetched again before the screen leaves; refused, the slim sheet stays and Done may be tapped
+ * again; offline, it stays and the screen leaves. Without a sheet Done only leaves.
+ */
+function sendAnswerSheet(release: () => void): void {
+  if (!copy) {
+    leave(false);
+    return;
+  }
+  // from the working copy, which holds every choice even where the slot refused one
+  const txtdata = JSON.stringify(slimSheet(copy.records, config.sheet.slim));
+  writeSlot(txtdata);
+  if (checkConnection() === NO_NETWORK) {
+    alert(NO_NETWORK, () => leave(false));
+    return;
+  }
+  showBusy();
+  post(
+    config.submit,
+    { txtdata, testid: practiceSubmissionId },
+    (reply) => {
+      if (!isAboveZero(reply)) {
+        alert(SOMETHING_WRONG);
+        release();
+        return;
+      }
+      removeSlot();
+      refreshResults(config.record, () => {
+        hideBusy();
+        leave(true);
+      });
+    },
+    release,
+  );
+}
+
+/** One send at a time: a second tap while the sheet is on its way does nothing. */
+const sending = createSendGuard();
+
+function bindControls(): void {
+  onBackButton(() => void openScreen('dashboard'));
+  const table = byId('table');
+  if (table) {
+    drawLoadingTable(table);
+    bindResultTable(table, {
+      onChoice: (position, field, value) => {
+        if (copy) recordChoice(copy, position, field, value);
+      },
+      onNumber: (position) => {
+        const record = copy?.records[position];
+        if (!record) return;
+        showQuestionPopup(
+          answerPopup(record, config.sheet.popup),
+          config.video ? { video: config.video } : {},
+        );
+      },
+    });
+  }
+  byId('donebtn')?.addEventListener('click', () => sending.run(sendAnswerSheet));
+}
+
+function open(): void {
+  showScrollHint();
+  if (!openFrame()) return;
+  const entry = recordAt<{ topic_id?: Id }>(getItem(config.entries), readPosition(screenQuery()));
+  // the first topic of the list when none has the entry's id
+  const topic = entry
+    ? findTopic(parseRecords<ShownTopic>(getItem(config.topics)) ?? [], entry.topic_id)
+    : undefined;
+  setText('testhead', `${TOPIC_LABEL}${textOf(topic?.topic) ?? ''}`);
+  subjectId = textOf(topic?.subject_id);
+  const table = byId('table');
+  const records = readSheet();
+  if (!records) {
+    // nothing to show or send: the slot stays as it is
+    if (table) drawResultTable(table, []);
+    alert(SOMETHING_WRONG);
+    return;
+  }
+  copy = slotCopy(records);
+  const view = buildResultRows(records, config.sheet);
+  const counters = byId('counters');
+  if (counters) drawCounters(counters, view.counts);
+  if (view.attempt !== null) setText('attempt', `${ATTEMPT_LABEL}${view.attempt}`);
+  if (table) drawResultTable(table, view.rows);
+}
+
+/** The slot's sheet; an empty list is a sheet of no questions, anything else none. */
+function readSheet(): QuestionRecord[] | undefined {
+  const reading = readQuestionSet(readSlot());
+  if (reading.kind === 'invalid') return undefined;
+  return reading.kind === 'set' ? reading.records : [];
+}
+
+/**
+ * Runs a practice result screen: its controls at load, the record store and then the sheet on
+ * the device-ready event. The back button opens the dashboard and leaves the slot as it is.
+ */
+export function startPracticeResult(screen: PracticeResultConfig): void {
+  config = screen;
+  bindControls();
+  onDeviceReady(() => {
+    void initDatabase();
+  });
+  onDeviceReady(open);
+}
