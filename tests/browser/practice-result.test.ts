@@ -225,8 +225,8 @@ test.describe('the practice step result screen', () => {
     await popup.getByRole('button', { name: 'Video' }).click();
     const frame = popup.locator('.videoframe iframe');
     await expect(frame).toHaveAttribute('src', new URL('/embed/vid-1', page.url()).href);
-    await expect(page.frameLocator('#questionpopup iframe').locator('#videoid')).toHaveText(
-      'vid-1',
+    await expect(page.frameLocator('#questionpopup iframe').locator('#embedid')).toHaveText(
+      'Video vid-1',
     );
     await close();
     await expect(popup.locator('iframe')).toHaveCount(0);
