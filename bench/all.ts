@@ -1,5 +1,6 @@
 // Every screen benchmark, one list per subsystem's module.
 import { FULL_TEST_BENCHES } from './fulltests.ts';
+import { KELMAR_BENCHES } from './kelmar.ts';
 import { PRACTICE_BENCHES } from './practice.ts';
 import type { ScreenBench } from './screens.ts';
 import { SHEET_BENCHES } from './sheets.ts';
@@ -20,4 +21,5 @@ export const SCREEN_BENCHES: readonly ScreenBench[] = [
   ...SOLVANE_BENCHES,
   ...SHEET_BENCHES,
   ...PRACTICE_BENCHES,
+  ...KELMAR_BENCHES,
 ];

@@ -2,6 +2,7 @@
 import type { AreaFactory } from './area.ts';
 import { dynamicTests } from './dynamic.ts';
 import { fullTests } from './fulltests.ts';
+import { kelmar } from './kelmar.ts';
 import { practice } from './practice.ts';
 import { sheets } from './sheets.ts';
 import { storiesArea } from './stories.ts';
@@ -16,4 +17,5 @@ export const AREAS: readonly AreaFactory[] = [
   storiesArea,
   sheets,
   practice,
+  kelmar,
 ];

@@ -67,6 +67,14 @@ export interface KelmarFileEntry {
   file: string;
 }
 
+/** `kmexamdata`: the reply of `km_list_exam.php`, stored at every visit of the exam list. */
+export interface KelmarExamRecord {
+  id: Id;
+  exam_title: string;
+  /** Subject ids joined by ","; one id may arrive as a number. */
+  subject: string | number;
+}
+
 /** `topicrankdata`: one object, not a list. */
 export interface RankingRecord {
   ranking: string | number;

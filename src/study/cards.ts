@@ -2,10 +2,21 @@
 // with its lock, the question line, the counts row and the ring column.
 import { html, nothing, type TemplateResult } from 'lit-html';
 import { textOf } from '../common/numbers.ts';
+import angleright from '../images/angleright.svg';
 import lock from '../images/lock.svg';
 import unlock from '../images/unlock.svg';
 import { screenAddress } from '../platform/navigation.ts';
-import type { Tally } from './progress.ts';
+import type { StepState, Tally } from './progress.ts';
+
+/** The look of a step state's button. */
+export const STATE_CLASS: Readonly<Record<StepState, string>> = {
+  Start: 'button-start',
+  Review: 'button-review',
+  Completed: 'button-completed',
+};
+
+/** The small right arrow after a state's label. */
+export const arrow = () => html`<img src=${angleright} width="12" height="12" alt="" />`;
 
 /** Three labels: correct with a tick, wrong with a cross, unsolved with "Unsolved". */
 export function countsRow(tally: Tally): TemplateResult {

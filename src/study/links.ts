@@ -76,3 +76,8 @@ export function openLinkIfOnline(area: Element): void {
 export function lectureFileAddress(file: unknown): string | undefined {
   return typeof file === 'string' && file !== '' ? `${adminfolder}lectures/${file}` : undefined;
 }
+
+/** A Kelmar subjective practice file in the admin site's subjective folder; none for "". */
+export function subjectiveFileAddress(file: unknown): string | undefined {
+  return typeof file === 'string' && file !== '' ? `${adminfolder}subjective/${file}` : undefined;
+}

@@ -321,8 +321,7 @@ describe('Kelmar level cards', () => {
     expect(card).toMatchObject({ state, percentage, entry: undefined });
   });
 
-  it('makes an empty lecture one level without a name', () => {
-    const cards = buildLevelCards({ id: 5, lecture: '' }, indexResults([]), kmoqdata);
-    expect(cards.map((c) => [c.level, c.entry])).toEqual([['', 2]]);
+  it.each([[''], [null]])('gives a lecture of %j no level, not one without a name', (lecture) => {
+    expect(buildLevelCards({ id: 5, lecture }, indexResults([]), kmoqdata)).toEqual([]);
   });
 });

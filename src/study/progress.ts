@@ -12,6 +12,7 @@ import {
   type KelmarLevelEntry,
   type SetEntry,
   sameId,
+  sessionCodes,
 } from '../store/formats.ts';
 
 /**
@@ -321,7 +322,7 @@ export function objectiveLoader(state: StepState): 'sotestins' | 'sootestins' {
 
 export const STEP_CHOICE_QUESTION = 'Which section do you want to solve?';
 
-/** A Kelmar topic's levels: its `lecture` split at ", "; an empty one is one empty level. */
+/** A Kelmar topic's levels as the analysis lists them: an empty `lecture` is one empty level. */
 export function levelNames(lecture: string | null | undefined): string[] {
   return (lecture ?? '').split(', ');
 }
@@ -336,8 +337,9 @@ export interface LevelCard {
 }
 
 /**
- * The level cards of a Kelmar topic. A result row or set entry without a level (null,
- * missing or "") counts for every level; the set entry is the first offered one.
+ * The level cards of a Kelmar topic, one per name of its `lecture` (none for ""). A result
+ * row or set entry without a level (null, missing or "") counts for every level; the set
+ * entry is the first offered one.
  */
 export function buildLevelCards(
   topic: { id: Id; lecture: string | null | undefined },
@@ -347,7 +349,7 @@ export function buildLevelCards(
   const entries = kmoqdata
     .map((entry, position) => ({ entry, position }))
     .filter(({ entry }) => sameId(entry.topic_id, topic.id) && isOffered(entry));
-  return levelNames(topic.lecture).map((level) => {
+  return sessionCodes(topic.lecture).map((level) => {
     const tally = results.level(topic.id, level, 'orAbsentOrBlank');
     const found = entries.find(({ entry }) => levelMatches(entry.level, level, 'orAbsentOrBlank'));
     return {

@@ -6,11 +6,11 @@ import { html, render, type TemplateResult } from 'lit-html';
 import { byId, setText } from '../common/dom.ts';
 import { textOf } from '../common/numbers.ts';
 import { openFrame } from '../common/ux.ts';
-import angleright from '../images/angleright.svg';
 import { onBackButton, onDeviceReady } from '../platform/device.ts';
 import { openScreen, screenAddress, screenQuery } from '../platform/navigation.ts';
 import { type SetEntry, sameId, type TopicRecord } from '../store/formats.ts';
 import { getRecordList, initDatabase } from '../store/records.ts';
+import { arrow, STATE_CLASS } from './cards.ts';
 import { setHeading, storedList } from './frame.ts';
 import { openLinkIfOnline, screenLink } from './links.ts';
 import {
@@ -22,21 +22,12 @@ import {
   STEP_STATE_CHECKS_CONNECTION,
   type StepCard,
   type StepList,
-  type StepState,
   type StudyRow,
   stepListHeading,
   stepListOf,
 } from './progress.ts';
 
 export type StepListScreen = 'msteps' | 'cssteps';
-
-const STATE_CLASS: Readonly<Record<StepState, string>> = {
-  Start: 'button-start',
-  Review: 'button-review',
-  Completed: 'button-completed',
-};
-
-const arrow = () => html`<img src=${angleright} width="12" height="12" alt="" />`;
 
 function stepButton(card: StepCard, screen: StepListScreen): TemplateResult {
   switch (card.kind) {

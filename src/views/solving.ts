@@ -6,6 +6,7 @@ import { isUnanswered, type Judged } from '../results/judge.ts';
 import {
   type Count,
   type Id,
+  type KelmarExamRecord,
   type KelmarTopicRecord,
   type SubjectRecord,
   sameId,
@@ -156,12 +157,7 @@ export function sessionSolving(
   ];
 }
 
-export interface KelmarExamRecord {
-  id: Id;
-  exam_title: string;
-  /** Subject ids joined by ","; one id may arrive as a number. */
-  subject: string | number;
-}
+export type { KelmarExamRecord };
 
 export interface KelmarScoreRow {
   exam: string;

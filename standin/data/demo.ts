@@ -19,8 +19,9 @@
 //   two-part step whose objective part is Completed, a numeric answer 10 in the range 9 to 11,
 //   `tqnosc` "";
 // - lecture videos that play (the stand-in's clip), one with a query, one that does not exist;
-// - Kelmar: file "" and null, a topic unlocked only by subjective questions, a level entry
-//   with qno 0 and one with level null, a result row with level null;
+// - Kelmar: file "" and null, a topic unlocked only by subjective questions, a locked topic
+//   with a lecture file, a level entry with qno 0 and one with level null, a result row with
+//   level null (the exams themselves are in data/kelmar.ts);
 // - full tests open and completed, review_status 1, 2, 0 and "", built-in and own instructions;
 // - notifications with formatting and with markup that must never run;
 // - a feedback thread with two replies (only the later one is shown), a head with a reply
@@ -390,7 +391,7 @@ const kmTopics: KmTopic[] = [
     tqnos: 0,
     tqnoss: 0,
     lecture_count: 0,
-    file: '',
+    file: 'organic-chemistry-basics.pdf',
   },
 ];
 

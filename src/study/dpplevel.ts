@@ -1,0 +1,91 @@
+// The level list of a Kelmar topic: a card per subjective practice file, then a card per level
+// with its ring, counts and a button with its state into the Kelmar loader.
+import { html, nothing, render, type TemplateResult } from 'lit-html';
+import { byId } from '../common/dom.ts';
+import { readPosition } from '../common/numbers.ts';
+import { openFrame } from '../common/ux.ts';
+import { onBackButton, onDeviceReady } from '../platform/device.ts';
+import { openScreen, screenQuery } from '../platform/navigation.ts';
+import type { KelmarFileEntry, KelmarLevelEntry, KelmarTopicRecord } from '../store/formats.ts';
+import { getRecordList, initDatabase } from '../store/records.ts';
+import { arrow, countsRow, STATE_CLASS } from './cards.ts';
+import { setHeading, storedList } from './frame.ts';
+import { openLinkIfOnline, screenLink, subjectiveFileAddress } from './links.ts';
+import {
+  buildLevelCards,
+  indexResults,
+  type LevelCard,
+  STEP_STATE_CHECKS_CONNECTION,
+  type StudyRow,
+  subjectiveFiles,
+} from './progress.ts';
+import { drawProgressRing } from './ring.ts';
+import { sessionTitle } from './sessions.ts';
+
+/** "Practice" opens the file outside the app, once the connection check has passed. */
+function fileCard(entry: KelmarFileEntry): TemplateResult {
+  const address = subjectiveFileAddress(entry.file);
+  return html`<article class="step-card file-card">
+    <h3>Subjective</h3>
+    <a
+      class="study-button button-review"
+      href=${address ?? nothing}
+      target=${address ? '_blank' : nothing}
+      rel=${address ? 'noopener' : nothing}
+      ?data-checked=${address !== undefined}
+      >Practice</a
+    >
+  </article>`;
+}
+
+/** A level without a set entry has no button; its ring and counts show all the same. */
+function buildLevelCard(card: LevelCard): TemplateResult {
+  const button =
+    card.entry === undefined
+      ? nothing
+      : screenLink('kmins', card.entry, html`${card.state}${arrow()}`, {
+          checked: STEP_STATE_CHECKS_CONNECTION[card.state],
+          className: `study-button ${STATE_CLASS[card.state]}`,
+        });
+  return html`<article class="level-card">
+    <h3>${card.level}</h3>
+    <div class="level-body">
+      <div class="level-ring">${drawProgressRing(card.percentage, 'session')}</div>
+      <div class="level-action">${button}</div>
+    </div>
+    ${countsRow(card.tally)}
+  </article>`;
+}
+
+function renderKelmarLevels(rows: readonly StudyRow[]): void {
+  const area = byId('levellist');
+  const position = readPosition(screenQuery());
+  const topic =
+    position === undefined ? undefined : storedList<KelmarTopicRecord>('kmtopicdata')?.[position];
+  if (!area || !topic || topic.id === undefined) return;
+  setHeading(sessionTitle(topic.topic));
+  const kmsqdata = storedList<KelmarFileEntry>('kmsqdata');
+  const kmoqdata = storedList<KelmarLevelEntry>('kmoqdata');
+  if (!kmsqdata || !kmoqdata) return;
+  const levels = buildLevelCards(topic, indexResults(rows, [topic.id]), kmoqdata);
+  render(
+    [...subjectiveFiles(kmsqdata, topic.id).map(fileCard), ...levels.map(buildLevelCard)],
+    area,
+  );
+}
+
+function bindControls(): void {
+  // back to the exams at any time, before the list is built too
+  onBackButton(() => void openScreen('kmexams'));
+  const area = byId('levellist');
+  if (area) openLinkIfOnline(area);
+}
+
+bindControls();
+
+onDeviceReady(() => void initDatabase());
+
+onDeviceReady(() => {
+  if (!openFrame()) return;
+  void getRecordList<StudyRow>('kmtopicresdata', renderKelmarLevels);
+});

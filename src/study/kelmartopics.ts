@@ -1,0 +1,88 @@
+// The Kelmar topic list of one exam and subject: the exam's subject tabs and a card per topic
+// with its counts, ring (the lecture-file link), lock and lecture count. An open topic's card
+// leads to its levels, by its position in the whole Kelmar topic list.
+import { render } from 'lit-html';
+import { examSubjectQuery, examSubjects } from '../catalogue/kelmarexams.ts';
+import { byId } from '../common/dom.ts';
+import { textOf } from '../common/numbers.ts';
+import { openFrame } from '../common/ux.ts';
+import { onBackButton, onDeviceReady } from '../platform/device.ts';
+import { openScreen, screenQuery } from '../platform/navigation.ts';
+import type { KelmarExamRecord, KelmarTopicRecord, SubjectRecord } from '../store/formats.ts';
+import { getRecordList, initDatabase } from '../store/records.ts';
+import { topicCard } from './cards.ts';
+import { storedList } from './frame.ts';
+import { examTopicPositions, isKelmarOpen, readExamSubjectQuery } from './kelmar.ts';
+import { lectureFileAddress, openLinkIfOnline } from './links.ts';
+import { indexResults, percentageOf, type StudyRow } from './progress.ts';
+import { drawProgressRing } from './ring.ts';
+import { drawSubjectTabs, subjectTabs } from './tabs.ts';
+
+function renderKelmarTopics(
+  area: HTMLElement,
+  topics: readonly KelmarTopicRecord[],
+  positions: readonly number[],
+  rows: readonly StudyRow[],
+): void {
+  // the rows of the topics shown are tallied once, whatever the number of cards
+  const results = indexResults(
+    rows,
+    positions.map((j) => topics[j]?.id).filter((id) => id !== undefined),
+  );
+  render(
+    positions.map((j) => {
+      const topic = topics[j] as KelmarTopicRecord;
+      const tally = results.topic(topic.id);
+      return topicCard({
+        title: textOf(topic.topic) ?? '',
+        open: isKelmarOpen(topic),
+        questions: topic.tqnos,
+        target: { screen: 'dpplevel', query: String(j) },
+        tally,
+        ring: drawProgressRing(percentageOf(tally), 'topic'),
+        ringLink: lectureFileAddress(topic.file),
+        lectureCount: textOf(topic.lecture_count) ?? '',
+      });
+    }),
+    area,
+  );
+}
+
+function openKelmarTopics(): void {
+  const area = byId('cardlist');
+  const row = byId('subjecttabs');
+  if (!area || !row) return;
+  const subjects = storedList<SubjectRecord>('fullsubjectdata');
+  if (!subjects) return;
+  const query = readExamSubjectQuery(screenQuery());
+  const exam = query && storedList<KelmarExamRecord>('kmexamdata')?.[query.exam];
+  if (!query || !exam) {
+    // no exam to show: no tabs and no cards
+    row.replaceChildren();
+    return;
+  }
+  const tabs = subjectTabs(examSubjects(exam, subjects), query.subject, (id) =>
+    examSubjectQuery(query.exam, id),
+  );
+  drawSubjectTabs(row, tabs, 'kelmartopics');
+  void getRecordList<StudyRow>('kmtopicresdata', (rows) => {
+    const topics = storedList<KelmarTopicRecord>('kmtopicdata');
+    if (!topics) return;
+    renderKelmarTopics(area, topics, examTopicPositions(topics, exam.id, query.subject), rows);
+  });
+}
+
+function bindControls(): void {
+  onBackButton(() => void openScreen('kmexams'));
+  const area = byId('cardlist');
+  if (area) openLinkIfOnline(area);
+}
+
+bindControls();
+
+onDeviceReady(() => void initDatabase());
+
+onDeviceReady(() => {
+  if (!openFrame()) return;
+  openKelmarTopics();
+});
