@@ -20,6 +20,7 @@ import {
   parseRecords,
   type QuestionRecord,
   recordAt,
+  sameId,
   type TopicRecord,
 } from '../store/formats.ts';
 import { getItem } from '../store/keys.ts';
@@ -63,6 +64,11 @@ export interface PracticeResultConfig {
   readonly leave: (accepted: boolean, subjectId: string | undefined) => Way;
   /** A video's address by its id; without it the pop-up shows no video. */
   readonly video?: (id: string) => string;
+  /**
+   * The topic line of an entry whose topic is not in the list: the first topic's name, or
+   * none ("Topic: " alone).
+   */
+  readonly missingTopic: 'first' | 'none';
 }
 
 export const PRACTICE_RESULTS = {
@@ -75,6 +81,17 @@ export const PRACTICE_RESULTS = {
     leave: (accepted, subjectId) =>
       practiceReturn(getItem(PRACTICERD), accepted ? subjectId : undefined),
     video: (id) => hostedVideoAddress(id),
+    missingTopic: 'first',
+  },
+  kmresult: {
+    sheet: RESULT_SCREENS.kmresult,
+    entries: 'kmoqdata',
+    topics: 'kmtopicdata',
+    submit: 'km_final_result_submit.php',
+    record: 'kmtopicresdata',
+    // offline and accepted alike: the exam list, which fetches anew
+    leave: () => ({ screen: 'kmexams' }),
+    missingTopic: 'none',
   },
 } as const satisfies Record<string, PracticeResultConfig>;
 
@@ -157,10 +174,14 @@ function open(): void {
   showScrollHint();
   if (!openFrame()) return;
   const entry = recordAt<{ topic_id?: Id }>(getItem(config.entries), readPosition(screenQuery()));
-  // the first topic of the list when none has the entry's id
-  const topic = entry
-    ? findTopic(parseRecords<ShownTopic>(getItem(config.topics)) ?? [], entry.topic_id)
-    : undefined;
+  const topics = parseRecords<ShownTopic>(getItem(config.topics)) ?? [];
+  // when none has the entry's id: the first topic of the list, or none
+  const topic =
+    entry === undefined
+      ? undefined
+      : config.missingTopic === 'first'
+        ? findTopic(topics, entry.topic_id)
+        : topics.findLast((t) => sameId(t.id, entry.topic_id));
   setText('testhead', `${TOPIC_LABEL}${textOf(topic?.topic) ?? ''}`);
   subjectId = textOf(topic?.subject_id);
   const table = byId('table');
