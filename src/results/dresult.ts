@@ -21,11 +21,9 @@ import { showScrollHint } from './hint.ts';
 import { showQuestionPopup } from './popup.ts';
 import { answerPopup, buildResultRows, dynamicHeaderLine, RESULT_SCREENS } from './rows.ts';
 import {
-  bindResultTable,
+  bindWorkingTable,
   drawCounters,
-  drawLoadingTable,
   drawResultTable,
-  recordChoice,
   slotCopy,
   type WorkingCopy,
 } from './sheet.ts';
@@ -81,16 +79,11 @@ function bindControls(): void {
   onBackButton(() => void openScreen('dashboard'));
   const table = byId('table');
   if (table) {
-    drawLoadingTable(table);
-    bindResultTable(table, {
-      onChoice: (position, field, value) => {
-        if (copy) recordChoice(copy, position, field, value);
-      },
-      onNumber: (position) => {
-        const record = copy?.records[position];
-        if (record) showQuestionPopup(answerPopup(record, SCREEN.popup));
-      },
-    });
+    bindWorkingTable(
+      table,
+      () => copy,
+      (record) => showQuestionPopup(answerPopup(record, SCREEN.popup)),
+    );
   }
   byId('donebtn')?.addEventListener('click', () => done?.());
 }

@@ -41,11 +41,9 @@ import {
   slimSheet,
 } from './rows.ts';
 import {
-  bindResultTable,
+  bindWorkingTable,
   drawCounters,
-  drawLoadingTable,
   drawResultTable,
-  recordChoice,
   slotCopy,
   type WorkingCopy,
 } from './sheet.ts';
@@ -152,20 +150,15 @@ function bindControls(): void {
   onBackButton(() => void openScreen('dashboard'));
   const table = byId('table');
   if (table) {
-    drawLoadingTable(table);
-    bindResultTable(table, {
-      onChoice: (position, field, value) => {
-        if (copy) recordChoice(copy, position, field, value);
-      },
-      onNumber: (position) => {
-        const record = copy?.records[position];
-        if (!record) return;
+    bindWorkingTable(
+      table,
+      () => copy,
+      (record) =>
         showQuestionPopup(
           answerPopup(record, config.sheet.popup),
           config.video ? { video: config.video } : {},
-        );
-      },
-    });
+        ),
+    );
   }
   byId('donebtn')?.addEventListener('click', () => sending.run(sendAnswerSheet));
 }

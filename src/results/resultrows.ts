@@ -15,11 +15,9 @@ import {
   type ResultScreen,
 } from './rows.ts';
 import {
-  bindResultTable,
+  bindWorkingTable,
   drawCounters,
-  drawLoadingTable,
   drawResultTable,
-  recordChoice,
   slotCopy,
   type WorkingCopy,
 } from './sheet.ts';
@@ -34,19 +32,14 @@ let copy: WorkingCopy | undefined;
 function bindControls(): void {
   const table = byId('table');
   if (!table) return;
-  drawLoadingTable(table);
-  bindResultTable(table, {
-    onChoice: (position, field, value) => {
-      if (copy) recordChoice(copy, position, field, value);
-    },
-    onNumber: (position) => {
-      const record = copy?.records[position];
-      if (!record) return;
+  bindWorkingTable(
+    table,
+    () => copy,
+    (record) =>
       showQuestionPopup(answerPopup(record, config.popup), {
         video: (id) => `https://video.example/embed/${encodeURIComponent(id)}`,
-      });
-    },
-  });
+      }),
+  );
 }
 
 onDeviceReady(() => {

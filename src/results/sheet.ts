@@ -144,3 +144,25 @@ export function bindResultTable(target: HTMLElement, handlers: TableHandlers): v
     if (button && Number.isInteger(position)) handlers.onNumber(position);
   });
 }
+
+/**
+ * The result screens' table: the "Loading" row now, every choice saved into the working copy
+ * the screen holds by then, and a row number's record handed to `openRecord` (the pop-up).
+ */
+export function bindWorkingTable(
+  target: HTMLElement,
+  copyOf: () => WorkingCopy | undefined,
+  openRecord: (record: QuestionRecord) => void,
+): void {
+  drawLoadingTable(target);
+  bindResultTable(target, {
+    onChoice: (position, field, value) => {
+      const copy = copyOf();
+      if (copy) recordChoice(copy, position, field, value);
+    },
+    onNumber: (position) => {
+      const record = copyOf()?.records[position];
+      if (record) openRecord(record);
+    },
+  });
+}
