@@ -1,5 +1,8 @@
 // Status replies: a bare number as text, compared with 0.
 
+/** The alert of a reply the screen cannot use. */
+export const SOMETHING_WENT_WRONG = 'Something went wrong!!';
+
 const DECIMAL = /^-?\d+(\.\d+)?$/;
 
 /**

@@ -5,14 +5,10 @@ import { post } from '../common/requests.ts';
 import { parseList } from '../store/formats.ts';
 import { getItem, QZOUSERID } from '../store/keys.ts';
 import { type RecordName, updateRecord } from '../store/records.ts';
-import { SYNC_STEPS } from '../store/syncsteps.ts';
+import { scriptOf } from '../store/syncsteps.ts';
 
 /** The script whose reply is the record, as the start-up sync fetches it. */
-export function resultsScript(name: RecordName): string {
-  const step = SYNC_STEPS.find((s) => 'record' in s.target && s.target.record === name);
-  if (!step) throw new Error(`no script fetches ${name}`);
-  return step.script;
-}
+export const resultsScript = (name: RecordName): string => scriptOf(name);
 
 /**
  * Fetches the record again and replaces it when the reply is a JSON array; `done` says

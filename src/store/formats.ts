@@ -227,11 +227,14 @@ export function parseList<T>(text: string | null): T[] | undefined {
   }
 }
 
+/** A JSON object that is neither null nor a list: what every stored record must be. */
+export function isRecord<T extends object = Record<string, unknown>>(value: unknown): value is T {
+  return value !== null && typeof value === 'object' && !Array.isArray(value);
+}
+
 /** Parses a stored JSON list and keeps its objects; anything that is no list gives undefined. */
 export function parseRecords<T extends object>(text: string | null): T[] | undefined {
-  return parseList<unknown>(text)?.filter(
-    (item): item is T => item !== null && typeof item === 'object' && !Array.isArray(item),
-  );
+  return parseList<unknown>(text)?.filter((item): item is T => isRecord<T>(item));
 }
 
 /**
@@ -240,9 +243,7 @@ export function parseRecords<T extends object>(text: string | null): T[] | undef
  * record, which matches nothing. Anything that is no list gives undefined.
  */
 export function parsePositional<T extends object>(text: string | null): T[] | undefined {
-  return parseList<unknown>(text)?.map((item) =>
-    item !== null && typeof item === 'object' && !Array.isArray(item) ? (item as T) : ({} as T),
-  );
+  return parseList<unknown>(text)?.map((item) => (isRecord<T>(item) ? item : ({} as T)));
 }
 
 /**
@@ -255,9 +256,7 @@ export function recordAt<T extends object>(
 ): T | undefined {
   if (position === undefined) return undefined;
   const item = parseList<unknown>(text)?.[position];
-  return item !== null && typeof item === 'object' && !Array.isArray(item)
-    ? (item as T)
-    : undefined;
+  return isRecord<T>(item) ? item : undefined;
 }
 
 /** The four question states of a test. */

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import {
   isSignedIn,
+  keepList,
   readUserRecord,
   removeSyncedData,
   revokeSession,
@@ -93,5 +94,28 @@ describe('what removes what', () => {
       practicerd: 'studyplan',
       msg: '[]',
     });
+  });
+});
+
+describe('a list reply kept', () => {
+  it.each([
+    ['[{"id":1}]', [{ id: 1 }], '[{"id":1}]'],
+    ['[]', [], '[]'],
+    ['{"id":1}', undefined, '[old]'],
+    ['0', undefined, '[old]'],
+    ['<html>Fatal error</html>', undefined, '[old]'],
+  ])('%j gives %j and leaves %j stored', (reply, list, stored) => {
+    store.setItem('fulltestdata', '[old]');
+    expect(keepList('fulltestdata', reply)).toEqual(list);
+    expect(store.getItem('fulltestdata')).toBe(stored);
+  });
+
+  it('a refused write gives undefined and keeps what was stored', () => {
+    store.setItem('fulltestdata', '[old]');
+    store.setItem = () => {
+      throw new DOMException('full', 'QuotaExceededError');
+    };
+    expect(keepList('fulltestdata', '[1]')).toBeUndefined();
+    expect(store.getItem('fulltestdata')).toBe('[old]');
   });
 });

@@ -1,5 +1,6 @@
 // Key names of the key-value store, the session, and what each sign-out or refresh removes.
 import { getItem, removeItem, setItem, storeAvailable } from '../platform/kv.ts';
+import { parseList } from './formats.ts';
 import { SYNCED_KEYS } from './syncsteps.ts';
 
 export { getItem, removeItem, setItem } from '../platform/kv.ts';
@@ -27,6 +28,22 @@ export interface UserRecord {
   photo?: string;
   school_name: string;
   course: string;
+}
+
+/**
+ * Stores a server reply under `key` only when it is a JSON list, so that a bad reply never
+ * replaces the list the screens read by position. The list, or undefined when the reply is no
+ * list or the device refused the write (the stored value then stays as it was).
+ */
+export function keepList<T = unknown>(key: string, reply: string): T[] | undefined {
+  const list = parseList<T>(reply);
+  if (list === undefined) return undefined;
+  try {
+    setItem(key, reply);
+  } catch {
+    return undefined;
+  }
+  return list;
 }
 
 /** Whether the device offers the key-value store. */

@@ -1,5 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { readQuestionSet, readSlot, removeSlot, slotPresent, writeSlot } from './slot.ts';
+import {
+  answerSheet,
+  readQuestionSet,
+  readSlot,
+  removeSlot,
+  slotPresent,
+  writeSlot,
+} from './slot.ts';
 
 describe('the question-set reader', () => {
   it.each([
@@ -20,6 +27,18 @@ describe('the question-set reader', () => {
   it('hands the records back in their order, fields as they came', () => {
     const reading = readQuestionSet('[{"id":2,"timetaken":"4.5"},{"id":"1"}]');
     expect(reading).toEqual({ kind: 'set', records: [{ id: 2, timetaken: '4.5' }, { id: '1' }] });
+  });
+});
+
+describe('an answer sheet', () => {
+  it.each([
+    [null, undefined],
+    ['', undefined],
+    ['[1]', undefined],
+    ['[]', []],
+    ['[{"id":1}]', [{ id: 1 }]],
+  ])('%j reads as %j', (text, sheet) => {
+    expect(answerSheet(text)).toEqual(sheet);
   });
 });
 

@@ -2,15 +2,12 @@
 // to a terminal, the terminal the answered set to its result screen, and a result screen keeps
 // the answer sheet until the server accepts it. It holds text; the slot says nothing of which
 // test the set belongs to, and the last writer wins.
-import type { QuestionRecord } from './formats.ts';
+import { isRecord, type QuestionRecord } from './formats.ts';
 import { getItem, QUESTIONSTEXT, removeItem, setItem } from './keys.ts';
 
 /** What a text holds, read as a question set. */
 export type SetReading =
   { kind: 'set'; records: QuestionRecord[] } | { kind: 'empty' } | { kind: 'invalid' };
-
-const isRecord = (value: unknown): value is QuestionRecord =>
-  value !== null && typeof value === 'object' && !Array.isArray(value);
 
 /**
  * The one reader of question sets: a JSON array of at least one record (every element an
@@ -27,13 +24,25 @@ export function readQuestionSet(text: string | null | undefined): SetReading {
   }
   if (!Array.isArray(value)) return { kind: 'invalid' };
   if (value.length === 0) return { kind: 'empty' };
-  return value.every(isRecord) ? { kind: 'set', records: value } : { kind: 'invalid' };
+  return value.every((item) => isRecord<QuestionRecord>(item))
+    ? { kind: 'set', records: value }
+    : { kind: 'invalid' };
 }
 
 /** The records of a question set, or undefined when the text is no set (empty included). */
 export function questionSet(text: string | null | undefined): QuestionRecord[] | undefined {
   const reading = readQuestionSet(text);
   return reading.kind === 'set' ? reading.records : undefined;
+}
+
+/**
+ * An answer sheet: the records of a set, [] for "[]" (a sheet of no questions is still sent),
+ * undefined when the text is no set.
+ */
+export function answerSheet(text: string | null | undefined): QuestionRecord[] | undefined {
+  const reading = readQuestionSet(text);
+  if (reading.kind === 'invalid') return undefined;
+  return reading.kind === 'set' ? reading.records : [];
 }
 
 /** The slot's text; null when the slot is absent. */

@@ -111,6 +111,15 @@ export const SYNCED_KEYS: readonly SyncedKey[] = SYNC_STEPS.flatMap((s) =>
   'key' in s.target ? [s.target.key] : [],
 );
 
+/** The sync script whose reply becomes the key or record. */
+export function scriptOf(name: SyncedName): string {
+  const step = SYNC_STEPS.find(
+    (s) => ('key' in s.target ? s.target.key : s.target.record) === name,
+  );
+  if (!step) throw new Error(`no script fetches ${name}`);
+  return step.script;
+}
+
 /** Sync script -> the key or record its reply becomes. */
 export const SYNC_SCRIPTS: Readonly<Record<string, SyncedName>> = Object.fromEntries(
   SYNC_STEPS.map((s) => [s.script, 'key' in s.target ? s.target.key : s.target.record]),

@@ -17,6 +17,6 @@ export function setPracticeReturn(list: PracticeList): void {
 }
 
 /** Only "challengesteps" returns to the challenge topics; anything else, or none, to the plan. */
-export function returnsToChallenge(): boolean {
-  return getItem(PRACTICERD) === 'challengesteps';
+export function returnsToChallenge(practicerd: string | null = getItem(PRACTICERD)): boolean {
+  return practicerd === 'challengesteps';
 }
