@@ -1,7 +1,7 @@
 // What the full-test catalogue shows of each record: its one button, its card line and the two
 // counters. Data only; the screen draws it.
 import { readNumber, textOf } from '../common/numbers.ts';
-import { type FullTestRecord, type Id, parseList, sameId } from '../store/formats.ts';
+import { type FullTestRecord, type Id, isRecord, recordAt, sameId } from '../store/formats.ts';
 
 export const COMPLETED = 'completed';
 
@@ -21,9 +21,6 @@ export const isResultButton = (button: TestButton) =>
 
 /** A full-test record as the screens meet it: any field may be missing or of another form. */
 export type TestRecord = Partial<Record<keyof FullTestRecord, unknown>>;
-
-const isObject = (value: unknown): value is TestRecord =>
-  value !== null && typeof value === 'object' && !Array.isArray(value);
 
 /**
  * The test's one button. `resumeId` is what the local test store gave as the greatest
@@ -66,7 +63,7 @@ export function buildCatalogue(list: readonly unknown[], resumeId: Id): Catalogu
   const cards: TestCard[] = [];
   let appeared = 0;
   list.forEach((record, position) => {
-    if (!isObject(record)) return;
+    if (!isRecord<TestRecord>(record)) return;
     if (record.examstatus === COMPLETED) appeared += 1;
     cards.push({
       position,
@@ -83,7 +80,5 @@ export function fullTestAt(
   text: string | null,
   position: number | undefined,
 ): TestRecord | undefined {
-  if (position === undefined) return undefined;
-  const record = parseList<unknown>(text)?.[position];
-  return isObject(record) ? record : undefined;
+  return recordAt<TestRecord>(text, position);
 }

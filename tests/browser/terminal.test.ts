@@ -160,6 +160,17 @@ test.describe('opening', () => {
     await expect(page.locator('#scrollhint')).toHaveCount(0);
   });
 
+  test('a list element that is no record still counts: the test at the position is shown', async ({
+    page,
+  }) => {
+    const other = { ...TEST, id: '501', exam_title: 'Another test', duration: '45', subject: '1' };
+    await open(page, { keys: { fulltestdata: JSON.stringify(['x', TEST, other]) } });
+    await expect(page.locator('.testhead').first()).toHaveText(TEST.exam_title);
+    await expect(page.locator('.subtitle')).toHaveText('30 min | 12 questions');
+    expect(await pills(page).allTextContents()).toEqual(['Physics', 'Mathematics']);
+    await expect(page.locator('#getting-started')).toHaveText('00:30:00');
+  });
+
   test('a flag holding "" still shows the hint', async ({ page }) => {
     await open(page, { keys: { showqscroll: '' } });
     await expect(page.locator('#scrollhint')).toBeVisible();
