@@ -4,6 +4,7 @@
 
 import { readNumber, textOf } from '../common/numbers.ts';
 import { isAboveZero } from '../common/status.ts';
+import { isRecord } from '../store/formats.ts';
 
 /** A topic is offered with more questions than this. */
 export const TOPIC_QUESTIONS_ABOVE = 10;
@@ -11,17 +12,12 @@ export const TOPIC_QUESTIONS_ABOVE = 10;
 export const INVALID_DATA = 'invalid data';
 /** Spelled so on screen. */
 export const NOT_ENOUGH = 'Enough questions are not availalble!!';
-export const READY = 'Your Test is Ready!';
-export const CLICK_OK = 'Click Ok';
 
 export interface TopicBox {
   /** The topic's id as text: the box's value. */
   id: string;
   name: string;
 }
-
-const isObject = (value: unknown): value is Record<string, unknown> =>
-  value !== null && typeof value === 'object' && !Array.isArray(value);
 
 /**
  * The topics of `subjectId`, in stored order, whose `tqnos` read as a number is above 10.
@@ -31,7 +27,7 @@ export function builderTopics(topics: readonly unknown[], subjectId: string): To
   if (subjectId === '') return [];
   const boxes: TopicBox[] = [];
   for (const topic of topics) {
-    if (!isObject(topic) || textOf(topic.subject_id) !== subjectId) continue;
+    if (!isRecord(topic) || textOf(topic.subject_id) !== subjectId) continue;
     const questions = readNumber(topic.tqnos);
     if (questions === undefined || questions <= TOPIC_QUESTIONS_ABOVE) continue;
     boxes.push({ id: textOf(topic.id) ?? '', name: textOf(topic.topic) ?? '' });
@@ -43,7 +39,7 @@ export function builderTopics(topics: readonly unknown[], subjectId: string): To
 export function largestStep(entries: readonly unknown[]): number {
   let largest = 0;
   for (const entry of entries) {
-    const step = isObject(entry) ? readNumber(entry.step) : undefined;
+    const step = isRecord(entry) ? readNumber(entry.step) : undefined;
     if (step !== undefined && Math.trunc(step) > largest) largest = Math.trunc(step);
   }
   return largest;

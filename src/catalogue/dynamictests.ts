@@ -2,7 +2,7 @@
 // stored list: the list's cards, the record of an id, and the instructions screen's title
 // line. Data only; the screens draw it.
 import { readNumber, textOf } from '../common/numbers.ts';
-import { type DynamicTestRecord, parseList } from '../store/formats.ts';
+import { type DynamicTestRecord, isRecord, parseList } from '../store/formats.ts';
 
 export const DYNAMICTESTDATA = 'dynamictestdata';
 export const COMPLETED = 'completed';
@@ -11,9 +11,6 @@ export const MINUTES_A_QUESTION = 2;
 
 /** A record as the screens meet it: any field may be missing or of another form. */
 export type DynamicTest = Partial<Record<keyof DynamicTestRecord, unknown>>;
-
-const isObject = (value: unknown): value is DynamicTest =>
-  value !== null && typeof value === 'object' && !Array.isArray(value);
 
 const shown = (value: unknown) => textOf(value) ?? '';
 
@@ -31,7 +28,7 @@ export function dynamicTestById(
   id: string,
 ): DynamicTest | undefined {
   return list?.findLast(
-    (record): record is DynamicTest => isObject(record) && textOf(record.id) === id,
+    (record): record is DynamicTest => isRecord<DynamicTest>(record) && textOf(record.id) === id,
   );
 }
 
@@ -62,7 +59,7 @@ export function dynamicCardLine(record: DynamicTest): string {
 export function buildDynamicCards(list: readonly unknown[]): DynamicCard[] {
   const cards: DynamicCard[] = [];
   list.forEach((record, position) => {
-    if (!isObject(record)) return;
+    if (!isRecord<DynamicTest>(record)) return;
     const id = shown(record.id);
     const done = record.examstatus === COMPLETED;
     cards.push({

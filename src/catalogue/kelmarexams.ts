@@ -1,7 +1,13 @@
 // The Kelmar exams as the exam list and the topic list read them: an exam's subjects in the
 // order of the full subject list, and the exam-subject query that opens the topic list.
 import { textOf } from '../common/numbers.ts';
-import { type KelmarExamRecord, type SubjectRecord, sameId, splitIds } from '../store/formats.ts';
+import {
+  isRecord,
+  type KelmarExamRecord,
+  type SubjectRecord,
+  sameId,
+  splitIds,
+} from '../store/formats.ts';
 
 /**
  * The subject records an exam names, in the order of `subjects`: each record once for every
@@ -43,8 +49,8 @@ export function examCards(
 ): ExamCard[] {
   const cards: ExamCard[] = [];
   exams.forEach((item, position) => {
-    if (item === null || typeof item !== 'object' || Array.isArray(item)) return;
-    const exam = item as Partial<KelmarExamRecord>;
+    if (!isRecord<Partial<KelmarExamRecord>>(item)) return;
+    const exam = item;
     const own = examSubjects({ subject: exam.subject ?? '' }, subjects);
     // the first subject in the full list's order starts the topic list; "0" when none
     cards.push({
