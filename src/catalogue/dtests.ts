@@ -5,14 +5,15 @@
 import { html, render } from 'lit-html';
 import { byId, onClick } from '../common/dom.ts';
 import { hideBusy, post, showBusy } from '../common/requests.ts';
+import { SOMETHING_WENT_WRONG } from '../common/status.ts';
 import { openFrame } from '../common/ux.ts';
 import { onBackButton, onDeviceReady } from '../platform/device.ts';
 import { alert, confirm } from '../platform/dialogs.ts';
 import { openScreen, screenQuery } from '../platform/navigation.ts';
-import { getItem, QZOUSERID, setItem } from '../store/keys.ts';
-import { buildDynamicCards, DYNAMICTESTDATA, readDynamicTests } from './dynamictests.ts';
+import { parseList } from '../store/formats.ts';
+import { getItem, keepList, QZOUSERID } from '../store/keys.ts';
+import { buildDynamicCards, DYNAMICTESTDATA } from './dynamictests.ts';
 
-const SOMETHING_WRONG = 'Something went wrong!!';
 const DELETE_QUESTION = 'Do you really want to delete test record?';
 const REFRESH = 'refresh';
 
@@ -44,7 +45,7 @@ function draw(list: readonly unknown[]): void {
 }
 
 function drawStored(): void {
-  const list = readDynamicTests(getItem(DYNAMICTESTDATA));
+  const list = parseList<unknown>(getItem(DYNAMICTESTDATA));
   if (list) draw(list);
 }
 
@@ -53,21 +54,13 @@ function drawStored(): void {
  * every later dynamic-test screen reads.
  */
 function showReply(reply: string): void {
-  const list = readDynamicTests(reply);
-  let kept = false;
+  // refused by a full store too: the cards must stay those of the stored list
+  const list = keepList<unknown>(DYNAMICTESTDATA, reply);
   if (list) {
-    try {
-      setItem(DYNAMICTESTDATA, reply);
-      kept = true;
-    } catch {
-      // the store is full: the cards must stay those of the stored list
-    }
-  }
-  if (list && kept) {
     draw(list);
     return;
   }
-  alert(SOMETHING_WRONG);
+  alert(SOMETHING_WENT_WRONG);
   drawStored();
 }
 

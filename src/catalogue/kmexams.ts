@@ -4,16 +4,16 @@
 import { html, render } from 'lit-html';
 import { byId } from '../common/dom.ts';
 import { hideBusy, post, showBusy } from '../common/requests.ts';
+import { SOMETHING_WENT_WRONG } from '../common/status.ts';
 import { openFrame } from '../common/ux.ts';
 import { onBackButton, onDeviceReady } from '../platform/device.ts';
 import { alert } from '../platform/dialogs.ts';
 import { openScreen } from '../platform/navigation.ts';
-import { parseList, parseRecords, type SubjectRecord } from '../store/formats.ts';
-import { getItem, QZOUSERID, setItem } from '../store/keys.ts';
+import { parseRecords, type SubjectRecord } from '../store/formats.ts';
+import { getItem, keepList, QZOUSERID } from '../store/keys.ts';
 import { examCards } from './kelmarexams.ts';
 
-export const KMEXAMDATA = 'kmexamdata';
-const SOMETHING_WRONG = 'Something went wrong!!';
+const KMEXAMDATA = 'kmexamdata';
 
 function draw(exams: readonly unknown[], subjects: readonly SubjectRecord[]): void {
   const area = byId('examlist');
@@ -39,17 +39,11 @@ function draw(exams: readonly unknown[], subjects: readonly SubjectRecord[]): vo
 }
 
 function showExams(reply: string): void {
-  // the topic list and the analysis read the stored list by position: only a list is kept
-  const exams = parseList<unknown>(reply);
+  // the topic list and the analysis read the stored list by position: only a list is kept,
+  // and cards drawn from a list that is not the stored one would open the wrong exams
+  const exams = keepList<unknown>(KMEXAMDATA, reply);
   if (!exams) {
-    alert(SOMETHING_WRONG);
-    return;
-  }
-  try {
-    setItem(KMEXAMDATA, reply);
-  } catch {
-    // cards drawn from a list that is not the stored one would open the wrong exams
-    alert(SOMETHING_WRONG);
+    alert(SOMETHING_WENT_WRONG);
     return;
   }
   const subjects = parseRecords<SubjectRecord>(getItem('fullsubjectdata'));

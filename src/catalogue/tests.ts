@@ -4,18 +4,18 @@
 import { html, render } from 'lit-html';
 import { byId, setText } from '../common/dom.ts';
 import { hideBusy, post, showBusy } from '../common/requests.ts';
+import { SOMETHING_WENT_WRONG } from '../common/status.ts';
 import { openFrame } from '../common/ux.ts';
 import { onBackButton, onDeviceReady } from '../platform/device.ts';
 import { alert } from '../platform/dialogs.ts';
 import { openScreen } from '../platform/navigation.ts';
 import { checkConnection, NO_NETWORK } from '../platform/network.ts';
-import { type Id, parseList } from '../store/formats.ts';
-import { getItem, QZOUSERID, setItem } from '../store/keys.ts';
+import type { Id } from '../store/formats.ts';
+import { getItem, keepList, QZOUSERID } from '../store/keys.ts';
 import { getTestid, initDatabase } from '../store/localtests.ts';
 import { BUTTON_SCREENS, buildCatalogue, isResultButton } from './fulltests.ts';
 
 export const FULLTESTDATA = 'fulltestdata';
-const SOMETHING_WRONG = 'Something went wrong!!';
 
 function draw(list: readonly unknown[], resumeId: Id): void {
   const { cards, available, appeared } = buildCatalogue(list, resumeId);
@@ -50,17 +50,11 @@ function draw(list: readonly unknown[], resumeId: Id): void {
 }
 
 function showList(reply: string, resumeId: Id): void {
-  // a reply that is no list would break every later reader of the stored list: keep the old
-  const list = parseList<unknown>(reply);
+  // a reply that is no list would break every later reader of the stored list, and cards
+  // drawn from a list that is not the stored one would open the wrong tests: keep the old
+  const list = keepList<unknown>(FULLTESTDATA, reply);
   if (!list) {
-    alert(SOMETHING_WRONG);
-    return;
-  }
-  try {
-    setItem(FULLTESTDATA, reply);
-  } catch {
-    // cards drawn from a list that is not the stored one would open the wrong tests
-    alert(SOMETHING_WRONG);
+    alert(SOMETHING_WENT_WRONG);
     return;
   }
   draw(list, resumeId);
