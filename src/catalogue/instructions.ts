@@ -17,12 +17,11 @@ import { screenQuery } from '../platform/navigation.ts';
 import { countOf, type Id } from '../store/formats.ts';
 import { getItem, QZOUSERID, storage } from '../store/keys.ts';
 import { addTest, countTest, getTest, initDatabase, updateTest } from '../store/localtests.ts';
-import { questionSet, readQuestionSet, writeSlot } from '../store/slot.ts';
+import { questionSet, readQuestionSet } from '../store/slot.ts';
 import { fullTestAt, type TestRecord } from './fulltests.ts';
 import {
-  bindStartBar,
-  builtInInstructions,
-  NOT_KEPT,
+  bindInstructionsScreen,
+  handOver,
   NOT_LOADED,
   pointStart,
   questionsReady,
@@ -42,13 +41,6 @@ function testOf(record: TestRecord): Test {
     status: typeof status === 'string' || typeof status === 'number' ? status : null,
     questions: countOf(record.no_of_question as string | number | undefined),
   };
-}
-
-/** Puts a set into the slot; false (with the alert) when the device refuses it. */
-function handOver(text: string): boolean {
-  if (writeSlot(text)) return true;
-  alert(NOT_KEPT);
-  return false;
 }
 
 /**
@@ -79,11 +71,6 @@ function reuseOrDownload(test: Test): void {
   });
 }
 
-function bindControls(): void {
-  bindStartBar();
-  render(builtInInstructions(), byId('inswindow') ?? document.createElement('div'));
-}
-
 onDeviceReady(() => {
   void initDatabase();
 });
@@ -105,4 +92,4 @@ onDeviceReady(() => {
   });
 });
 
-bindControls();
+bindInstructionsScreen();

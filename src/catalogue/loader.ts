@@ -13,9 +13,9 @@ import { refreshResults } from '../results/refresh.ts';
 import { practiceSubmissionId } from '../settings.ts';
 import { getItem, QZOUSERID } from '../store/keys.ts';
 import { initDatabase } from '../store/records.ts';
-import { readQuestionSet, readSlot, removeSlot, slotPresent, writeSlot } from '../store/slot.ts';
+import { readQuestionSet, readSlot, removeSlot, slotPresent } from '../store/slot.ts';
 import { DATA_ERROR, type LoaderConfig, type LoaderTarget, readTarget } from './loaders.ts';
-import { bindStartBar, NOT_KEPT, NOT_LOADED, pointStart, questionsReady } from './pretest.ts';
+import { bindStartBar, handOver, NOT_LOADED, pointStart, questionsReady } from './pretest.ts';
 
 function drawTitle(target: LoaderTarget): void {
   const title = byId('ttitle');
@@ -54,11 +54,7 @@ function fetchSet(config: LoaderConfig, target: LoaderTarget): void {
       reportEmpty(config, fields);
       return;
     }
-    if (!writeSlot(reply)) {
-      alert(NOT_KEPT);
-      return;
-    }
-    questionsReady();
+    if (handOver(reply)) questionsReady();
   });
 }
 

@@ -3,7 +3,9 @@
 // the built-in instructions of the full and dynamic tests.
 import { html, render, type TemplateResult } from 'lit-html';
 import { byId } from '../common/dom.ts';
+import { alert } from '../platform/dialogs.ts';
 import { openScreen } from '../platform/navigation.ts';
+import { writeSlot } from '../store/slot.ts';
 
 /** Spelled so on screen. */
 export const PREPARING = 'Preparting Questions';
@@ -46,8 +48,24 @@ export function questionsReady(): void {
   if (start) start.hidden = false;
 }
 
+/**
+ * Puts a set into the slot; false (with the alert) when the device refuses it. The caller
+ * shows Start Test once everything else the set needs is done.
+ */
+export function handOver(text: string): boolean {
+  if (writeSlot(text)) return true;
+  alert(NOT_KEPT);
+  return false;
+}
+
 function start(): void {
   if (target) void openScreen(target.screen, target.query);
+}
+
+/** The bar and the built-in instructions of the full and dynamic tests' screens. Run at load. */
+export function bindInstructionsScreen(): void {
+  bindStartBar();
+  render(builtInInstructions(), byId('inswindow') ?? document.createElement('div'));
 }
 
 /** The instructions of a mock computer-based test, for tests without their own. */
