@@ -4,47 +4,33 @@
 // slot and Start Test into the terminal with this screen's query. A pending answer sheet in
 // the slot is replaced unsent. The back button keeps the platform's default.
 
-import { render } from 'lit-html';
-import { byId, setText } from '../common/dom.ts';
+import { setText } from '../common/dom.ts';
 import { post } from '../common/requests.ts';
+import { SOMETHING_WENT_WRONG } from '../common/status.ts';
 import { openFrame } from '../common/ux.ts';
 import { onDeviceReady } from '../platform/device.ts';
 import { alert } from '../platform/dialogs.ts';
 import { openScreen, screenQuery } from '../platform/navigation.ts';
-import { getItem, QZOUSERID, setItem } from '../store/keys.ts';
-import { readQuestionSet, writeSlot } from '../store/slot.ts';
+import { getItem, keepList, QZOUSERID } from '../store/keys.ts';
+import { readQuestionSet } from '../store/slot.ts';
 import {
   DYNAMICTESTDATA,
+  type DynamicTest,
   dynamicTestById,
   dynamicTitleLine,
-  readDynamicTests,
+  storedDynamicTest,
 } from './dynamictests.ts';
 import {
-  bindStartBar,
-  builtInInstructions,
-  NOT_KEPT,
+  bindInstructionsScreen,
+  handOver,
   NOT_LOADED,
   pointStart,
   questionsReady,
 } from './pretest.ts';
 
-const SOMETHING_WRONG = 'Something went wrong!!';
-
-/** Keeps a reply that is a JSON list; anything else leaves the stored list as it was. */
-function keepList(reply: string): void {
-  if (readDynamicTests(reply)) {
-    try {
-      setItem(DYNAMICTESTDATA, reply);
-      return;
-    } catch {
-      // the store is full: the stored list stays
-    }
-  }
-  alert(SOMETHING_WRONG);
-}
-
-function getdynquestions(id: string): void {
-  const test = dynamicTestById(readDynamicTests(getItem(DYNAMICTESTDATA)), id);
+/** `list`: the reply just kept; without it the stored list, as it was, names the test. */
+function getdynquestions(id: string, list: readonly unknown[] | undefined): void {
+  const test: DynamicTest | undefined = list ? dynamicTestById(list, id) : storedDynamicTest(id);
   if (test) setText('ttitle', dynamicTitleLine(test));
   post('dyn_questions.php', { txtuserid: getItem(QZOUSERID), testidx: id }, (reply) => {
     // no set, or a set without questions, would open the terminal on nothing
@@ -52,17 +38,8 @@ function getdynquestions(id: string): void {
       alert(NOT_LOADED, () => void openScreen('dashboard'));
       return;
     }
-    if (!writeSlot(reply)) {
-      alert(NOT_KEPT);
-      return;
-    }
-    questionsReady();
+    if (handOver(reply)) questionsReady();
   });
-}
-
-function bindControls(): void {
-  bindStartBar();
-  render(builtInInstructions(), byId('inswindow') ?? document.createElement('div'));
 }
 
 onDeviceReady(() => {
@@ -70,9 +47,11 @@ onDeviceReady(() => {
   const id = screenQuery();
   pointStart('dterminal', id);
   post('list_dynamic_tests.php', { txtuserid: getItem(QZOUSERID) }, (reply) => {
-    keepList(reply);
-    getdynquestions(id);
+    // a reply that is no list, or one the store refuses, leaves the stored list as it was
+    const list = keepList<unknown>(DYNAMICTESTDATA, reply);
+    if (!list) alert(SOMETHING_WENT_WRONG);
+    getdynquestions(id, list);
   });
 });
 
-bindControls();
+bindInstructionsScreen();

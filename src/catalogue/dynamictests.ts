@@ -3,6 +3,7 @@
 // line. Data only; the screens draw it.
 import { readNumber, textOf } from '../common/numbers.ts';
 import { type DynamicTestRecord, isRecord, parseList } from '../store/formats.ts';
+import { getItem } from '../store/keys.ts';
 
 export const DYNAMICTESTDATA = 'dynamictestdata';
 export const COMPLETED = 'completed';
@@ -30,6 +31,11 @@ export function dynamicTestById(
   return list?.findLast(
     (record): record is DynamicTest => isRecord<DynamicTest>(record) && textOf(record.id) === id,
   );
+}
+
+/** The record of an id in the stored list (see `dynamicTestById`). */
+export function storedDynamicTest(id: string): DynamicTest | undefined {
+  return dynamicTestById(parseList<unknown>(getItem(DYNAMICTESTDATA)), id);
 }
 
 export type DynamicButton = 'Result' | 'Start';

@@ -2,7 +2,7 @@
 // opened by the dynamic-test instructions with the test's id; the answered set goes to
 // `dresult` with the same query. Without a record for the id the test still runs, untitled,
 // on 2 minutes a question of the set.
-import { DYNAMICTESTDATA, dynamicTestById, readDynamicTests } from '../catalogue/dynamictests.ts';
+import { storedDynamicTest } from '../catalogue/dynamictests.ts';
 import { textOf } from '../common/numbers.ts';
 import { parseRecords, type SubjectRecord } from '../store/formats.ts';
 import { getItem } from '../store/keys.ts';
@@ -10,9 +10,9 @@ import { pillNames, TERMINALS } from './configs.ts';
 import { startTerminal, type TerminalSetup } from './view.ts';
 
 function readTest(query: string): TerminalSetup {
-  const test = dynamicTestById(readDynamicTests(getItem(DYNAMICTESTDATA)), query);
+  const test = storedDynamicTest(query);
   if (!test) return { title: '', pills: [] };
-  const subjects = parseRecords<SubjectRecord>(getItem('subjectdata')) ?? [];
+  const subjects = parseRecords<SubjectRecord>(getItem(TERMINALS.dterminal.subjects)) ?? [];
   return {
     title: textOf(test.exam_title) ?? '',
     pills: pillNames(subjects, textOf(test.subject)),
