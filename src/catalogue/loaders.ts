@@ -3,7 +3,7 @@
 // own set into the slot and offers Start Test. What the four differ in is a configuration
 // here; the readings are pure, the screens run them through `loader.ts`.
 import { readPosition, textOf } from '../common/numbers.ts';
-import { type Id, parseRecords, recordAt, sameId } from '../store/formats.ts';
+import { type Id, parseRecords, recordAt, topicById } from '../store/formats.ts';
 import type { RecordName } from '../store/records.ts';
 
 export type LoaderName = 'sotestins' | 'sootestins' | 'sstestins' | 'kmins';
@@ -139,7 +139,7 @@ export function readTarget(
   const entry = recordAt<LoaderEntry>(listText, readPosition(query));
   if (!entry) return undefined;
   const topics = parseRecords<LoaderTopic>(topicsText) ?? [];
-  const topic = topics.findLast((t) => sameId(t.id ?? null, entry.topic_id ?? null));
+  const topic = topicById(topics, entry.topic_id);
   // without its topic the title line stays empty
   const title = topic ? titleLines(config, entry, topic) : { name: '', second: '' };
   return { title, fields: setFields(config, entry, topic) };

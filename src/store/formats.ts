@@ -305,3 +305,11 @@ export interface QuestionRecord {
   color?: string;
   [field: string]: unknown;
 }
+
+/** The topic of an id: the last record with it, as a later copy stands for an earlier one. */
+export function topicById<T extends { id?: Id | null }>(
+  topics: readonly T[],
+  id: Id | null | undefined,
+): T | undefined {
+  return topics.findLast((t) => sameId(t.id, id));
+}
