@@ -8,10 +8,11 @@ import {
   recordAt,
   type SetEntry,
   type SubjectRecord,
-  sameId,
   subjectInList,
   type TopicRecord,
+  topicById,
 } from '../store/formats.ts';
+import { returnsToChallenge } from '../study/practicereturn.ts';
 import { type Counter, LOOKS, type Look } from './looks.ts';
 
 export type TerminalName = 'terminal' | 'dterminal' | 'soterminal' | 'kmterminal' | 'ssterminal';
@@ -253,7 +254,7 @@ export function findTopic<T extends Pick<TopicRecord, 'id'>>(
   topics: readonly T[],
   topicId: Id | null | undefined,
 ): T | undefined {
-  return topics.findLast((t) => sameId(t.id, topicId)) ?? topics[0];
+  return topicById(topics, topicId) ?? topics[0];
 }
 
 /** The stored lists a practice terminal reads: the set entries, the topics, the subjects. */
@@ -279,7 +280,7 @@ export function practiceSetup(
   const topic =
     missingTopic === 'first'
       ? findTopic(topics, entry.topic_id)
-      : topics.findLast((t) => sameId(t.id, entry.topic_id));
+      : topicById(topics, entry.topic_id);
   if (!topic) return { title: '', pills: [] };
   const subjects = parseRecords<SubjectRecord>(lists.subjects) ?? [];
   return { title: textOf(topic.topic) ?? '', pills: pillNames(subjects, topic.subject_id) };
@@ -293,7 +294,8 @@ export interface Route {
 
 /** Where the subjective viewer goes at its end: the practice return rule. */
 export function leaveRoute(practicerd: string | null | undefined, query: string): Route {
-  return practicerd === 'challengesteps'
+  // the value as read, none included: no reading of the store here
+  return returnsToChallenge(practicerd ?? null)
     ? { screen: 'challengesteps' }
     : { screen: 'msteps', query: `S${query}` };
 }

@@ -11,6 +11,7 @@ import { alert } from '../platform/dialogs.ts';
 import { openScreen, screenQuery } from '../platform/navigation.ts';
 import { getItem } from '../store/keys.ts';
 import { readSlot, removeSlot, writeSlot } from '../store/slot.ts';
+import { PRACTICERD } from '../study/practicereturn.ts';
 import {
   LABELS,
   type LimitSource,
@@ -62,9 +63,6 @@ export interface TerminalPage {
   /** The query; the address's own when absent. */
   readonly query?: string;
 }
-
-/** The practice return rule, read at the viewer's exit. */
-const PRACTICERD = 'practicerd';
 
 let state: TerminalState | undefined;
 /** The query of a screen that had nothing to run; undefined while it runs a set. */
