@@ -452,7 +452,7 @@ export function exitWithoutSet(
 }
 
 /** The whole set as the engine leaves it: every field as received, the answer fields as set. */
-export function handBackText(state: TerminalState): string {
+function handBackText(state: TerminalState): string {
   return JSON.stringify(state.records);
 }
 

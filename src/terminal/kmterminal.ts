@@ -15,7 +15,7 @@ startTerminal({
       {
         entries: getItem('kmoqdata'),
         topics: getItem('kmtopicdata'),
-        subjects: getItem('fullsubjectdata'),
+        subjects: getItem(TERMINALS.kmterminal.subjects),
       },
       'none',
     ),

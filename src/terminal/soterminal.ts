@@ -13,7 +13,7 @@ startTerminal({
       {
         entries: getItem('oqdata'),
         topics: getItem('topicdata'),
-        subjects: getItem('subjectdata'),
+        subjects: getItem(TERMINALS.soterminal.subjects),
       },
       'none',
     ),

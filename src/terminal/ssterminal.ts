@@ -13,7 +13,7 @@ startTerminal({
       {
         entries: getItem('sqdata'),
         topics: getItem('topicdata'),
-        subjects: getItem('subjectdata'),
+        subjects: getItem(TERMINALS.ssterminal.subjects),
       },
       'first',
     ),
