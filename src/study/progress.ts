@@ -58,13 +58,6 @@ export function stepState(tally: Tally): StepState {
   return 'Review';
 }
 
-/** Button colours of the states; Completed takes the toolkit's success colour. */
-export const STEP_STATE_COLOURS: Readonly<Record<StepState, string>> = {
-  Start: '#F17336',
-  Review: '#F9AB5A',
-  Completed: 'success',
-};
-
 /** Completed opens at once; Start and Review ask the connection check first. */
 export const STEP_STATE_CHECKS_CONNECTION: Readonly<Record<StepState, boolean>> = {
   Start: true,
@@ -335,8 +328,6 @@ export function buildStepCards(
 export function objectiveLoader(state: StepState): 'sotestins' | 'sootestins' {
   return state === 'Start' ? 'sotestins' : 'sootestins';
 }
-
-export const STEP_CHOICE_QUESTION = 'Which section do you want to solve?';
 
 /** A Kelmar topic's levels as the analysis lists them: an empty `lecture` is one empty level. */
 export function levelNames(lecture: string | null | undefined): string[] {
