@@ -5,6 +5,7 @@
 import { readPosition, textOf } from '../common/numbers.ts';
 import { type Id, parseRecords, recordAt, topicById } from '../store/formats.ts';
 import type { RecordName } from '../store/records.ts';
+import { sessionNumber } from '../study/progress.ts';
 
 export type LoaderName = 'sotestins' | 'sootestins' | 'sstestins' | 'kmins';
 
@@ -85,9 +86,7 @@ export interface LoaderTopic {
 }
 
 /** The session number of a level code: its characters 3 to 6 ("L-12" gives "12", "0" none). */
-export function levelLabel(level: unknown): string {
-  return (textOf(level) ?? '').slice(2, 6);
-}
+export const levelLabel = sessionNumber;
 
 export interface TitleLines {
   /** The topic's name, as text. */

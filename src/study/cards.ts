@@ -6,7 +6,15 @@ import angleright from '../images/angleright.svg';
 import lock from '../images/lock.svg';
 import unlock from '../images/unlock.svg';
 import { screenAddress } from '../platform/navigation.ts';
-import type { StepState, Tally } from './progress.ts';
+import type { Count } from '../store/formats.ts';
+import { lectureFileAddress, screenLink } from './links.ts';
+import {
+  percentageOf,
+  STEP_STATE_CHECKS_CONNECTION,
+  type StepState,
+  type Tally,
+} from './progress.ts';
+import { drawProgressRing } from './ring.ts';
 
 /** The look of a step state's button. */
 export const STATE_CLASS: Readonly<Record<StepState, string>> = {
@@ -33,8 +41,20 @@ export function countsRow(tally: Tally): TemplateResult {
   </div>`;
 }
 
+/** A step state's button into a screen; Start and Review ask the connection check first. */
+export function stateLink(
+  screen: string,
+  query: string | number,
+  state: StepState,
+): TemplateResult {
+  return screenLink(screen, query, html`${state}${arrow()}`, {
+    checked: STEP_STATE_CHECKS_CONNECTION[state],
+    className: `study-button ${STATE_CLASS[state]}`,
+  });
+}
+
 /** A stored count followed by " Questions"; a count that is missing or null reads 0. */
-export function questionLine(count: unknown): string {
+function questionLine(count: unknown): string {
   return `${textOf(count) ?? '0'} Questions`;
 }
 
@@ -97,4 +117,34 @@ export function topicCard(view: TopicCardView): TemplateResult {
       }
     </div>
   </article>`;
+}
+
+/** The fields of a topic with lectures (`topicdata`, `kmtopicdata`) that its card shows. */
+export interface LectureTopic {
+  topic: string;
+  tqnos: Count;
+  lecture_count: Count;
+  file: string | null;
+}
+
+/**
+ * The card of a topic with lectures (the study plan, a Kelmar list): its counts, its ring into
+ * the lecture file and its lecture count.
+ */
+export function lectureTopicCard(
+  topic: LectureTopic,
+  open: boolean,
+  target: TopicCardView['target'],
+  tally: Tally,
+): TemplateResult {
+  return topicCard({
+    title: textOf(topic.topic) ?? '',
+    open,
+    questions: topic.tqnos,
+    target,
+    tally,
+    ring: drawProgressRing(percentageOf(tally), 'topic'),
+    ringLink: lectureFileAddress(topic.file),
+    lectureCount: textOf(topic.lecture_count) ?? '',
+  });
 }

@@ -3,18 +3,17 @@
 // card leads to the steps of its challenge level, by the topic's id.
 import type { TemplateResult } from 'lit-html';
 import { textOf } from '../common/numbers.ts';
-import { sameId } from '../store/formats.ts';
 import { topicCard } from './cards.ts';
 import { percentageOf } from './progress.ts';
 import { drawProgressRing } from './ring.ts';
 import { openTopicList, type TopicList } from './topiclist.ts';
 import { challengeCard } from './topics.ts';
 
-const renderChallengeTopics: TopicList['cards'] = (topics, results, subject) => {
+const renderChallengeTopics: TopicList['cards'] = (shown, results) => {
   const cards: TemplateResult[] = [];
-  for (const topic of topics) {
+  for (const { topic } of shown) {
     const card = challengeCard(topic.tqnosc);
-    if (!sameId(topic.subject_id, subject) || card === 'none') continue;
+    if (card === 'none') continue;
     cards.push(
       topicCard({
         title: textOf(topic.topic) ?? '',

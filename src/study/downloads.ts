@@ -6,9 +6,8 @@ import { drawList } from '../common/lists.ts';
 import { openFrame } from '../common/ux.ts';
 import { onBackButton, onDeviceReady } from '../platform/device.ts';
 import { openScreen } from '../platform/navigation.ts';
-import { parseList } from '../store/formats.ts';
-import { getItem } from '../store/keys.ts';
 import { type DownloadLink, downloadLink, type StoredFile } from './files.ts';
+import { storedList } from './frame.ts';
 import { openLinkIfOnline } from './links.ts';
 
 function filePanel(link: DownloadLink) {
@@ -31,13 +30,15 @@ function filePanel(link: DownloadLink) {
 }
 
 function listDownloads(area: HTMLElement): void {
-  const files = parseList<StoredFile | null>(getItem('topicfiles'));
+  // one that is no file stands as a panel without title or link
+  const files = storedList<StoredFile>('topicfiles');
   // no list: "Not Available" stays
   if (!files) return;
-  const links = files.map((file) =>
-    file !== null && typeof file === 'object' ? downloadLink(file) : downloadLink({}),
+  drawList(
+    area,
+    files.map((file) => downloadLink(file)),
+    filePanel,
   );
-  drawList(area, links, filePanel);
 }
 
 onDeviceReady(() => {

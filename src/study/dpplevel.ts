@@ -6,16 +6,21 @@ import { readPosition } from '../common/numbers.ts';
 import { openFrame } from '../common/ux.ts';
 import { onBackButton, onDeviceReady } from '../platform/device.ts';
 import { openScreen, screenQuery } from '../platform/navigation.ts';
-import type { KelmarFileEntry, KelmarLevelEntry, KelmarTopicRecord } from '../store/formats.ts';
+import {
+  type KelmarFileEntry,
+  type KelmarLevelEntry,
+  type KelmarTopicRecord,
+  recordAt,
+} from '../store/formats.ts';
+import { getItem } from '../store/keys.ts';
 import { getRecordList, initDatabase } from '../store/records.ts';
-import { arrow, countsRow, STATE_CLASS } from './cards.ts';
+import { countsRow, stateLink } from './cards.ts';
 import { setHeading, storedList } from './frame.ts';
-import { openLinkIfOnline, screenLink, subjectiveFileAddress } from './links.ts';
+import { openLinkIfOnline, subjectiveFileAddress } from './links.ts';
 import {
   buildLevelCards,
   indexResults,
   type LevelCard,
-  STEP_STATE_CHECKS_CONNECTION,
   type StudyRow,
   subjectiveFiles,
 } from './progress.ts';
@@ -40,13 +45,7 @@ function fileCard(entry: KelmarFileEntry): TemplateResult {
 
 /** A level without a set entry has no button; its ring and counts show all the same. */
 function buildLevelCard(card: LevelCard): TemplateResult {
-  const button =
-    card.entry === undefined
-      ? nothing
-      : screenLink('kmins', card.entry, html`${card.state}${arrow()}`, {
-          checked: STEP_STATE_CHECKS_CONNECTION[card.state],
-          className: `study-button ${STATE_CLASS[card.state]}`,
-        });
+  const button = card.entry === undefined ? nothing : stateLink('kmins', card.entry, card.state);
   return html`<article class="level-card">
     <h3>${card.level}</h3>
     <div class="level-body">
@@ -59,9 +58,7 @@ function buildLevelCard(card: LevelCard): TemplateResult {
 
 function renderKelmarLevels(rows: readonly StudyRow[]): void {
   const area = byId('levellist');
-  const position = readPosition(screenQuery());
-  const topic =
-    position === undefined ? undefined : storedList<KelmarTopicRecord>('kmtopicdata')?.[position];
+  const topic = recordAt<KelmarTopicRecord>(getItem('kmtopicdata'), readPosition(screenQuery()));
   if (!area || !topic || topic.id === undefined) return;
   setHeading(sessionTitle(topic.topic));
   const kmsqdata = storedList<KelmarFileEntry>('kmsqdata');

@@ -4,18 +4,16 @@
 import { render } from 'lit-html';
 import { examSubjectQuery, examSubjects } from '../catalogue/kelmarexams.ts';
 import { byId } from '../common/dom.ts';
-import { textOf } from '../common/numbers.ts';
 import { openFrame } from '../common/ux.ts';
 import { onBackButton, onDeviceReady } from '../platform/device.ts';
 import { openScreen, screenQuery } from '../platform/navigation.ts';
 import type { KelmarExamRecord, KelmarTopicRecord, SubjectRecord } from '../store/formats.ts';
 import { getRecordList, initDatabase } from '../store/records.ts';
-import { topicCard } from './cards.ts';
+import { lectureTopicCard } from './cards.ts';
 import { storedList } from './frame.ts';
 import { examTopicPositions, isKelmarOpen, readExamSubjectQuery } from './kelmar.ts';
-import { lectureFileAddress, openLinkIfOnline } from './links.ts';
-import { indexResults, percentageOf, type StudyRow } from './progress.ts';
-import { drawProgressRing } from './ring.ts';
+import { openLinkIfOnline } from './links.ts';
+import { indexResults, type StudyRow } from './progress.ts';
 import { drawSubjectTabs, subjectTabs } from './tabs.ts';
 
 function renderKelmarTopics(
@@ -32,17 +30,12 @@ function renderKelmarTopics(
   render(
     positions.map((j) => {
       const topic = topics[j] as KelmarTopicRecord;
-      const tally = results.topic(topic.id);
-      return topicCard({
-        title: textOf(topic.topic) ?? '',
-        open: isKelmarOpen(topic),
-        questions: topic.tqnos,
-        target: { screen: 'dpplevel', query: String(j) },
-        tally,
-        ring: drawProgressRing(percentageOf(tally), 'topic'),
-        ringLink: lectureFileAddress(topic.file),
-        lectureCount: textOf(topic.lecture_count) ?? '',
-      });
+      return lectureTopicCard(
+        topic,
+        isKelmarOpen(topic),
+        { screen: 'dpplevel', query: String(j) },
+        results.topic(topic.id),
+      );
     }),
     area,
   );

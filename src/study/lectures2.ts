@@ -10,7 +10,14 @@ import { getScript } from '../common/requests.ts';
 import { openFrame } from '../common/ux.ts';
 import { onBackButton, onDeviceReady } from '../platform/device.ts';
 import { openScreen, screenQuery } from '../platform/navigation.ts';
-import type { Id, LectureVideo, SetEntry, TopicRecord } from '../store/formats.ts';
+import {
+  type Id,
+  type LectureVideo,
+  recordAt,
+  type SetEntry,
+  type TopicRecord,
+} from '../store/formats.ts';
+import { getItem } from '../store/keys.ts';
 import { getRecordList, initDatabase } from '../store/records.ts';
 import { setHeading, storedList } from './frame.ts';
 import { ifOnline, openLinkIfOnline, screenLink } from './links.ts';
@@ -103,9 +110,7 @@ function onSessionButton(event: Event): void {
 
 function renderTopicSessions(rows: StudyRow[]): void {
   const area = byId('sessions');
-  const position = readPosition(screenQuery());
-  const topics = storedList<TopicRecord>('topicdata');
-  const topic = position === undefined ? undefined : topics?.[position];
+  const topic = recordAt<TopicRecord>(getItem('topicdata'), readPosition(screenQuery()));
   if (!area || !topic || topic.id === undefined) return;
   topicId = topic.id;
   setHeading(sessionTitle(topic.topic));

@@ -44,7 +44,7 @@ export function screenLink(
 }
 
 /** Follows a link as the handler would, without the connection check. */
-export function followLink(link: HTMLAnchorElement): void {
+function followLink(link: HTMLAnchorElement): void {
   const screen = link.dataset.screen;
   if (screen) void openScreen(screen, link.dataset.query);
   else openExternal(link.href);

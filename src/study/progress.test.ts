@@ -6,12 +6,14 @@ import {
   buildStepCards,
   challengeList,
   indexResults,
+  isChallengeLevel,
   type LevelMatch,
   levelMatches,
   objectiveLoader,
   readStepQuery,
   type StepQuery,
   type StudyRow,
+  sessionNumber,
   stepListHeading,
   stepListOf,
   stepState,
@@ -133,8 +135,29 @@ describe('result index', () => {
     [0, '0', 'orBlank', true],
     [null, '0', 'orBlank', false],
     ['L-1', '0', 'orBlank', false],
+    // a list without a level takes the rows without one, never those of ""
+    [null, null, 'orBlank', true],
+    ['', null, 'orBlank', false],
+    ['', null, 'orAbsentOrBlank', false],
+    [undefined, null, 'exact', true],
   ])('level %j for %j (%s): %s', (row, level, match, yes) => {
     expect(levelMatches(row, level, match)).toBe(yes);
+  });
+
+  it('counts a row for a level exactly when the level matches it', () => {
+    const levels = ['L-1', 'L-2', '', '0', null];
+    const matches: LevelMatch[] = ['exact', 'orAbsent', 'orAbsentOrBlank', 'orBlank'];
+    for (const level of levels) {
+      for (const match of matches) {
+        const own = rows.filter((row) => row.test_id === 12 || row.test_id === '12');
+        const counted = own.filter((row) => levelMatches(row.level, level, match)).length;
+        expect([level, match, index.level(12, level, match).total]).toEqual([
+          level,
+          match,
+          counted,
+        ]);
+      }
+    }
   });
 });
 
@@ -180,6 +203,20 @@ describe('step list query', () => {
     [null, 'Challenge Steps'],
   ])('heading of %j: %s', (level, heading) => {
     expect(stepListHeading(level)).toBe(heading);
+  });
+
+  it.each<[unknown, boolean, string]>([
+    ['0', true, ''],
+    [0, true, ''],
+    ['', true, ''],
+    ['00', false, ''],
+    [' 0', false, ''],
+    ['L-12', false, '12'],
+    ['L-123456', false, '1234'],
+    [null, false, ''],
+  ])('level code %j: challenge %s, session number %j', (code, challenge, number) => {
+    expect(isChallengeLevel(code)).toBe(challenge);
+    expect(sessionNumber(code)).toBe(number);
   });
 });
 

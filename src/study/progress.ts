@@ -58,13 +58,6 @@ export function stepState(tally: Tally): StepState {
   return 'Review';
 }
 
-/** Button colours of the states; Completed takes the toolkit's success colour. */
-export const STEP_STATE_COLOURS: Readonly<Record<StepState, string>> = {
-  Start: '#F17336',
-  Review: '#F9AB5A',
-  Completed: 'success',
-};
-
 /** Completed opens at once; Start and Review ask the connection check first. */
 export const STEP_STATE_CHECKS_CONNECTION: Readonly<Record<StepState, boolean>> = {
   Start: true,
@@ -95,13 +88,23 @@ export function levelKey(level: unknown): string | null {
   return textOf(level) ?? null;
 }
 
+/**
+ * The level keys that count for a list's level: its own, plus those the match adds. A list
+ * without a level (null) takes the rows without one only, never those whose level is "".
+ */
+export function levelKeys(level: unknown, match: LevelMatch): (string | null)[] {
+  const own = levelKey(level);
+  const keys: (string | null)[] = [own];
+  if ((match === 'orAbsent' || match === 'orAbsentOrBlank') && own !== null) keys.push(null);
+  if ((match === 'orAbsentOrBlank' || match === 'orBlank') && own !== '' && own !== null) {
+    keys.push('');
+  }
+  return keys;
+}
+
 /** Whether a row's or entry's level counts for a list's level. */
 export function levelMatches(rowLevel: unknown, level: unknown, match: LevelMatch): boolean {
-  const row = levelKey(rowLevel);
-  if (row === levelKey(level)) return true;
-  if (match === 'exact') return false;
-  if (match === 'orBlank') return row === '';
-  return row === null || (match === 'orAbsentOrBlank' && row === '');
+  return levelKeys(level, match).includes(levelKey(rowLevel));
 }
 
 /** A step by value: "2" and 2 are one step; anything else is no step. */
@@ -176,16 +179,6 @@ export function indexResults(rows: readonly StudyRow[], only?: Iterable<Id>): Re
     }
     bump(stepTally, verdict);
   }
-  // the exact level, plus the levels that count for every level under the match
-  const levels = (level: unknown, match: LevelMatch): (string | null)[] => {
-    const own = levelKey(level);
-    const keys: (string | null)[] = [own];
-    if ((match === 'orAbsent' || match === 'orAbsentOrBlank') && own !== null) keys.push(null);
-    if ((match === 'orAbsentOrBlank' || match === 'orBlank') && own !== '' && own !== null) {
-      keys.push('');
-    }
-    return keys;
-  };
   const sum = (parts: (Tally | undefined)[]) =>
     parts.reduce<Tally>((total, part) => (part ? addTallies(total, part) : total), emptyTally());
   const topicNode = (topicId: Id) => {
@@ -196,13 +189,13 @@ export function indexResults(rows: readonly StudyRow[], only?: Iterable<Id>): Re
     topic: (topicId) => sum([topicNode(topicId)?.tally]),
     level: (topicId, level, match) => {
       const node = topicNode(topicId);
-      return sum(levels(level, match).map((l) => node?.levels.get(l)?.tally));
+      return sum(levelKeys(level, match).map((l) => node?.levels.get(l)?.tally));
     },
     step: (topicId, level, step, match) => {
       const node = topicNode(topicId);
       const s = stepKey(step);
       if (s === null) return emptyTally();
-      return sum(levels(level, match).map((l) => node?.levels.get(l)?.steps.get(s)));
+      return sum(levelKeys(level, match).map((l) => node?.levels.get(l)?.steps.get(s)));
     },
   };
 }
@@ -242,19 +235,35 @@ export function stepListOf(
   return { topicId: entry.topic_id, level: entry.level };
 }
 
-/** The list of `cssteps`: the topic of its query at the challenge level. */
+/** The challenge level of a topic. */
 export const CHALLENGE_LEVEL = '0';
 
-/** The challenge level of a topic: "0", and "" which stands for it too. */
+/** The level codes of the challenge level: "0", and "" which stands for it too. */
+export const CHALLENGE_CODES: readonly string[] = [CHALLENGE_LEVEL, ''];
+
+/** Whether a level code is the challenge level's, by value (0 and "0" alike). */
+export function isChallengeLevel(code: unknown): boolean {
+  const key = levelKey(code);
+  return key !== null && CHALLENGE_CODES.includes(key);
+}
+
+/** The list of `cssteps`: the topic of its query at the challenge level. */
 export function challengeList(topicId: Id): StepList {
   return { topicId, level: CHALLENGE_LEVEL, match: 'orBlank' };
 }
+
+/** The heading of the challenge level's steps, and its row in the solving analysis. */
 export const CHALLENGE_HEADING = 'Challenge Steps';
 
-/** "Session " and characters 3 to 6 of the level code; "Challenge Steps" for an empty code. */
+/** The session number of a level code: its characters 3 to 6 ("L-12" gives "12", "0" none). */
+export function sessionNumber(level: unknown): string {
+  return (levelKey(level) ?? '').slice(2, 6);
+}
+
+/** "Session " and the session number of the level code; "Challenge Steps" for an empty code. */
 export function stepListHeading(level: string | null | undefined): string {
   const code = levelKey(level) ?? '';
-  return code === '' ? CHALLENGE_HEADING : `Session ${code.slice(2, 6)}`;
+  return code === '' ? CHALLENGE_HEADING : `Session ${sessionNumber(code)}`;
 }
 
 export type StepCard =
@@ -319,8 +328,6 @@ export function buildStepCards(
 export function objectiveLoader(state: StepState): 'sotestins' | 'sootestins' {
   return state === 'Start' ? 'sotestins' : 'sootestins';
 }
-
-export const STEP_CHOICE_QUESTION = 'Which section do you want to solve?';
 
 /** A Kelmar topic's levels as the analysis lists them: an empty `lecture` is one empty level. */
 export function levelNames(lecture: string | null | undefined): string[] {

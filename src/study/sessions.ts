@@ -9,7 +9,7 @@ import {
   sameId,
   sessionCodes,
 } from '../store/formats.ts';
-import { percentageOf, type ResultIndex } from './progress.ts';
+import { isChallengeLevel, percentageOf, type ResultIndex } from './progress.ts';
 
 export interface SessionPanel {
   /** "Session " and this: the panels shown are numbered from 1, whatever their codes. */
@@ -44,9 +44,6 @@ function firstEntries(entries: readonly SetEntry[], topicId: Id): Map<string, nu
   return found;
 }
 
-/** The challenge level ("0", and "" which stands for it) has no panel here. */
-const isChallenge = (code: string) => code === '0' || code === '';
-
 /**
  * The panels of a topic, in the order of its `lecture`. A code gets a panel when it is no
  * challenge level and has a video or practice. Result rows of the code, and rows without a
@@ -64,7 +61,8 @@ export function buildSessionPanels(
   const topicVideos = videos.filter((video) => video && sameId(video.topic_id, topic.id));
   const panels: SessionPanel[] = [];
   for (const code of sessionCodes(typeof topic.lecture === 'string' ? topic.lecture : '')) {
-    if (isChallenge(code)) continue;
+    // the challenge level has its own step list
+    if (isChallengeLevel(code)) continue;
     const own = topicVideos
       .filter((video) => sameCode(video.lecuture_id, code))
       .map((video) => textOf(video.video_file) ?? '');

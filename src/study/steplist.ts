@@ -10,7 +10,7 @@ import { onBackButton, onDeviceReady } from '../platform/device.ts';
 import { openScreen, screenAddress, screenQuery } from '../platform/navigation.ts';
 import { type SetEntry, sameId, type TopicRecord } from '../store/formats.ts';
 import { getRecordList, initDatabase } from '../store/records.ts';
-import { arrow, STATE_CLASS } from './cards.ts';
+import { arrow, STATE_CLASS, stateLink } from './cards.ts';
 import { setHeading, storedList } from './frame.ts';
 import { openLinkIfOnline, screenLink } from './links.ts';
 import {
@@ -19,9 +19,9 @@ import {
   indexResults,
   objectiveLoader,
   readStepQuery,
-  STEP_STATE_CHECKS_CONNECTION,
   type StepCard,
   type StepList,
+  type StepState,
   type StudyRow,
   stepListHeading,
   stepListOf,
@@ -32,15 +32,7 @@ export type StepListScreen = 'msteps' | 'cssteps';
 function stepButton(card: StepCard, screen: StepListScreen): TemplateResult {
   switch (card.kind) {
     case 'objective':
-      return screenLink(
-        objectiveLoader(card.state),
-        card.objective,
-        html`${card.state}${arrow()}`,
-        {
-          checked: STEP_STATE_CHECKS_CONNECTION[card.state],
-          className: `study-button ${STATE_CLASS[card.state]}`,
-        },
-      );
+      return stateLink(objectiveLoader(card.state), card.objective, card.state);
     case 'subjective':
       return screenLink('sstestins', card.subjective, html`Start${arrow()}`, {
         checked: true,
@@ -52,7 +44,7 @@ function stepButton(card: StepCard, screen: StepListScreen): TemplateResult {
       return html`<button
         type="button"
         class="study-button ${onSession ? STATE_CLASS.Review : STATE_CLASS.Start}"
-        @click=${() => showStepChoice(card.step, card.objective, card.subjective, card.label)}
+        @click=${() => showStepChoice(card.step, card.objective, card.subjective, card.state)}
       >
         ${card.label}${onSession ? '' : arrow()}
       </button>`;
@@ -61,11 +53,11 @@ function stepButton(card: StepCard, screen: StepListScreen): TemplateResult {
 }
 
 /** Fills the step choice for a two-part step and opens it; its buttons open at once. */
-export function showStepChoice(
+function showStepChoice(
   step: number,
   objective: number,
   subjective: number,
-  label: 'Start' | 'Review',
+  state: StepState,
 ): void {
   const dialog = byId('stepchoice');
   const sub = byId<HTMLAnchorElement>('choosesubjective');
@@ -73,12 +65,12 @@ export function showStepChoice(
   if (!dialog || !sub || !obj) return;
   setText('stepchoicetitle', `Step ${step}`);
   sub.href = screenAddress('sstestins', subjective);
-  obj.href = screenAddress(label === 'Start' ? 'sotestins' : 'sootestins', objective);
+  obj.href = screenAddress(objectiveLoader(state), objective);
   Modal.getOrCreateInstance(dialog).show();
 }
 
 /** Builds the cards of steps 1 to 6 of the list and puts them in place of the list's content. */
-export function renderStepList(
+function renderStepList(
   area: HTMLElement,
   list: StepList,
   rows: readonly StudyRow[],

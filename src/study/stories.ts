@@ -52,7 +52,7 @@ export function categoryStories(stories: readonly StoredStory[], category: strin
 }
 
 /** A story flagged "1" (or 1) is a hosted video; any other flag, or none, a media address. */
-export function isHosted(story: StoredStory): boolean {
+function isHosted(story: StoredStory): boolean {
   return textOf(story.youtube) === '1';
 }
 

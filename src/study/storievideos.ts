@@ -6,8 +6,7 @@ import { drawList } from '../common/lists.ts';
 import { openFrame } from '../common/ux.ts';
 import { onBackButton, onDeviceReady } from '../platform/device.ts';
 import { openScreen, screenQuery } from '../platform/navigation.ts';
-import { parsePositional } from '../store/formats.ts';
-import { getItem } from '../store/keys.ts';
+import { storedList } from './frame.ts';
 import { openLinkIfOnline, screenLink } from './links.ts';
 import { categoryStories, DISCOVER_STORIES, type StoredStory, type StoryPanel } from './stories.ts';
 
@@ -23,7 +22,7 @@ function videoPanel(panel: StoryPanel) {
 }
 
 function listStoryVideos(area: HTMLElement): void {
-  const stories = parsePositional<StoredStory>(getItem(DISCOVER_STORIES));
+  const stories = storedList<StoredStory>(DISCOVER_STORIES);
   if (!stories) return;
   drawList(area, categoryStories(stories, screenQuery()), videoPanel);
 }

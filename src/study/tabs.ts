@@ -9,10 +9,7 @@ import { type SubjectRecord, sameId } from '../store/formats.ts';
  * The selected subject id: the query when there is one (whether a subject has it or not),
  * else the first subject's id; none for an empty query and no subjects.
  */
-export function selectedSubject(
-  subjects: readonly SubjectRecord[],
-  query: string,
-): string | undefined {
+function selectedSubject(subjects: readonly SubjectRecord[], query: string): string | undefined {
   if (query !== '') return query;
   return textOf(subjects[0]?.id);
 }

@@ -14,11 +14,17 @@ import { type PracticeList, setPracticeReturn } from './practicereturn.ts';
 import { indexResults, type ResultIndex, type StudyRow } from './progress.ts';
 import { buildSubjectTabs } from './tabs.ts';
 
+/** A topic of the selected subject, with its position in the whole topic list. */
+export interface ShownTopic {
+  topic: TopicRecord;
+  position: number;
+}
+
 export interface TopicList {
   screen: string;
   practice: PracticeList;
   /** The cards of the selected subject's topics, in stored order. */
-  cards(topics: readonly TopicRecord[], results: ResultIndex, subject: string): TemplateResult[];
+  cards(shown: readonly ShownTopic[], results: ResultIndex): TemplateResult[];
 }
 
 export function openTopicList(list: TopicList): void {
@@ -39,8 +45,15 @@ export function openTopicList(list: TopicList): void {
       const topics = storedList<TopicRecord>('topicdata');
       if (!topics || subject === undefined) return;
       // only the selected subject's topics get cards: only their rows are judged
-      const shown = topics.filter((t) => sameId(t.subject_id, subject)).map((t) => t.id);
-      render(list.cards(topics, indexResults(rows, shown), subject), area);
+      const shown: ShownTopic[] = [];
+      topics.forEach((topic, position) => {
+        if (sameId(topic.subject_id, subject)) shown.push({ topic, position });
+      });
+      const results = indexResults(
+        rows,
+        shown.map(({ topic }) => topic.id),
+      );
+      render(list.cards(shown, results), area);
     });
   });
 }

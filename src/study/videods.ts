@@ -13,8 +13,7 @@ import {
 } from '../platform/device.ts';
 import { onLeaveScreen, screenQuery } from '../platform/navigation.ts';
 import { checkConnection, NO_NETWORK } from '../platform/network.ts';
-import { parsePositional } from '../store/formats.ts';
-import { getItem } from '../store/keys.ts';
+import { storedList } from './frame.ts';
 import { DISCOVER_STORIES, type StoredStory, storyVideoAddress } from './stories.ts';
 import { statusBarFollowsOrientation } from './video.ts';
 
@@ -23,7 +22,7 @@ function playStoryVideo(): void {
   const screen = byId('storyscreen');
   if (!frame || !screen) return;
   const position = readPosition(screenQuery());
-  const stories = parsePositional<StoredStory>(getItem(DISCOVER_STORIES));
+  const stories = storedList<StoredStory>(DISCOVER_STORIES);
   const story = position === undefined ? undefined : stories?.[position];
   // a position the list does not hold: the spinner alone
   if (!story) return;

@@ -1,16 +1,18 @@
 // Discover Stories: a panel per run of stories of one category. The last list is drawn at
 // once, then the fresh one replaces it; offline the last list stays, with nothing sent.
-import { html, render } from 'lit-html';
+import { html } from 'lit-html';
 import { byId } from '../common/dom.ts';
 import { drawList } from '../common/lists.ts';
 import { hideBusy, post, showBusy } from '../common/requests.ts';
+import { SOMETHING_WENT_WRONG } from '../common/status.ts';
 import { openFrame } from '../common/ux.ts';
 import { onBackButton, onDeviceReady } from '../platform/device.ts';
 import { alert } from '../platform/dialogs.ts';
 import { openScreen } from '../platform/navigation.ts';
 import { checkConnection, NO_NETWORK } from '../platform/network.ts';
 import { parsePositional } from '../store/formats.ts';
-import { getItem, QZOUSERID, setItem } from '../store/keys.ts';
+import { getItem, keepList, QZOUSERID } from '../store/keys.ts';
+import { storedList } from './frame.ts';
 import { openLinkIfOnline, screenLink } from './links.ts';
 import {
   type CategoryPanel,
@@ -20,7 +22,6 @@ import {
 } from './stories.ts';
 
 const NO_STORIES = 'No Lecture available';
-const FAILED = 'Something went wrong!!';
 
 function categoryPanel(panel: CategoryPanel) {
   return screenLink(
@@ -32,9 +33,11 @@ function categoryPanel(panel: CategoryPanel) {
   );
 }
 
+const noticeLine = (text: string) => html`<p class="story-panel story-notice">${text}</p>`;
+
+/** Drawn as a list of one, so that it replaces whatever was drawn before, a notice too. */
 function notice(area: HTMLElement, text: string): void {
-  area.replaceChildren();
-  render(html`<p class="story-panel story-notice">${text}</p>`, area);
+  drawList(area, [text], noticeLine);
 }
 
 /** The category panels of a list; an empty list says there is nothing to watch. */
@@ -49,7 +52,7 @@ onDeviceReady(() => {
   const area = byId('categorylist');
   if (!area) return;
   openLinkIfOnline(area);
-  const cached = parsePositional<StoredStory>(getItem(DISCOVER_STORIES));
+  const cached = storedList<StoredStory>(DISCOVER_STORIES);
   if (cached) loadStoryCategories(area, cached);
   if (checkConnection() === NO_NETWORK) {
     // the last list stays tappable: no overlay over it, and nothing that cannot arrive
@@ -59,19 +62,12 @@ onDeviceReady(() => {
   showBusy();
   post('list_stories.php', { txtuserid: getItem(QZOUSERID) }, (reply) => {
     hideBusy();
-    const stories = parsePositional<StoredStory>(reply);
-    // what is no list would break the stored list and every position taken from it
-    if (!stories) {
-      alert(FAILED);
+    // what is no list would break the stored list and every position taken from it; a list
+    // the store refuses is not drawn, since the video lists read the stored one
+    if (!keepList(DISCOVER_STORIES, reply)) {
+      alert(SOMETHING_WENT_WRONG);
       return;
     }
-    try {
-      setItem(DISCOVER_STORIES, reply);
-    } catch {
-      // the video lists read the stored list: the panels must stay the ones stored
-      alert(FAILED);
-      return;
-    }
-    loadStoryCategories(area, stories);
+    loadStoryCategories(area, parsePositional<StoredStory>(reply) ?? []);
   });
 });

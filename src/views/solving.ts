@@ -14,7 +14,13 @@ import {
   splitIds,
   type TopicRecord,
 } from '../store/formats.ts';
-import { levelKey, levelNames } from '../study/progress.ts';
+import {
+  CHALLENGE_CODES,
+  CHALLENGE_HEADING,
+  isChallengeLevel,
+  levelKey,
+  levelNames,
+} from '../study/progress.ts';
 
 /** The step columns; rows of steps 1 and 5 count nowhere. */
 export const STEP_COLUMNS = [2, 3, 4, 6] as const;
@@ -22,7 +28,6 @@ export const STEP_HEADINGS = ['Step 2', 'Step 3', 'Step 4', 'Step 6'] as const;
 export const SOLVING_HEADING = 'Solving Analysis';
 export const KELMAR_HEADINGS = ['Exam', 'Subject', 'Topic', 'DPP', 'Score'] as const;
 export const NO_ROWS_CELL = 'NA';
-export const CHALLENGE_ROW = 'Challenge Steps';
 
 export interface Attempts {
   attempted: number;
@@ -118,9 +123,6 @@ export function topicSolving(
     }));
 }
 
-/** Levels that the "Challenge Steps" row of `analysis3` counts. */
-const CHALLENGE_CODES = ['0', ''];
-
 /**
  * `analysis3`: first "Challenge Steps", counting the levels "0" and ""; then a row "Session n"
  * per other level code of the topic's `lecture`, numbered from 1. A row without a level
@@ -146,9 +148,9 @@ export function sessionSolving(
     }
     return attemptsCell(sum);
   });
-  const sessions = sessionCodes(topic.lecture).filter((code) => !CHALLENGE_CODES.includes(code));
+  const sessions = sessionCodes(topic.lecture).filter((code) => !isChallengeLevel(code));
   return [
-    { label: CHALLENGE_ROW, query: undefined, cells: challenge },
+    { label: CHALLENGE_HEADING, query: undefined, cells: challenge },
     ...sessions.map((code, i) => ({
       label: `Session ${i + 1}`,
       query: undefined,

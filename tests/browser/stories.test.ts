@@ -133,6 +133,22 @@ test.describe('story categories', () => {
     await expect(dialog(page)).toHaveCount(0);
   });
 
+  for (const [name, stored, fresh, shown] of [
+    ['an empty last list, then an empty fresh one', [], '[]', 'No Lecture available'],
+    ['panels, then an empty fresh list', [story('Old', 6, 'Two')], '[]', 'No Lecture available'],
+    ['an empty last list, then panels', [], JSON.stringify([story('New', 7, 'One')]), 'New'],
+  ] as const) {
+    test(`${name}: the fresh reply replaces what was drawn`, async ({ page, standin }) => {
+      await signedIn(page, stored);
+      await standin.fault('list_stories.php', `reply:${fresh}`);
+      await page.goto('/videosc.html');
+      await expect.poll(() => posted(standin, 'list_stories.php')).toHaveLength(1);
+      await expect(overlay(page)).toBeHidden();
+      await expect(page.locator('#categorylist')).toHaveText(shown);
+      expect(await keyValue(page, STORIES)).toBe(fresh);
+    });
+  }
+
   test('offline, sends nothing and leaves the last list tappable; without one, says so', async ({
     page,
     standin,
