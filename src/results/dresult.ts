@@ -3,11 +3,12 @@
 // are drawn; Done sends the slim sheet with the causes and, once the server takes it, returns
 // to the dynamic-test list. The back button leaves for the dashboard, the sheet kept.
 
-import { html, render } from 'lit-html';
+import { render } from 'lit-html';
 import { DYNAMICTESTDATA, dynamicTestById, readDynamicTests } from '../catalogue/dynamictests.ts';
 import { byId, setText } from '../common/dom.ts';
 import { serverMarkup } from '../common/markup.ts';
 import { hideBusy, post, showBusy } from '../common/requests.ts';
+import { SOMETHING_WENT_WRONG } from '../common/status.ts';
 import { openFrame } from '../common/ux.ts';
 import { onBackButton, onDeviceReady } from '../platform/device.ts';
 import { alert } from '../platform/dialogs.ts';
@@ -15,13 +16,15 @@ import { openScreen, screenQuery } from '../platform/navigation.ts';
 import { checkConnection, NO_NETWORK } from '../platform/network.ts';
 import type { QuestionRecord } from '../store/formats.ts';
 import { getItem, QZOUSERID } from '../store/keys.ts';
-import { readQuestionSet, readSlot, removeSlot, writeSlot } from '../store/slot.ts';
-import { createDone, SOMETHING_WRONG } from './dynamicdone.ts';
+import { answerSheet, readSlot, removeSlot, writeSlot } from '../store/slot.ts';
+import { createDone } from './dynamicdone.ts';
 import { showScrollHint } from './hint.ts';
 import { showQuestionPopup } from './popup.ts';
 import { answerPopup, buildResultRows, dynamicHeaderLine, RESULT_SCREENS } from './rows.ts';
 import {
+  ANALYSING,
   bindWorkingTable,
+  busyLine,
   drawCounters,
   drawResultTable,
   slotCopy,
@@ -30,22 +33,14 @@ import {
 
 const SCREEN = RESULT_SCREENS.dresult;
 const SUBMIT = 'fulltest_dresult_submit.php';
-const ANALYSING = 'Analysing Score';
 
 let copy: WorkingCopy | undefined;
 let done: (() => boolean) | undefined;
 
-/** The sheet in the slot; undefined when the slot is absent or no JSON list ("[]" is one). */
-function readSheet(): QuestionRecord[] | undefined {
-  const reading = readQuestionSet(readSlot());
-  if (reading.kind === 'invalid') return undefined;
-  return reading.kind === 'set' ? reading.records : [];
-}
-
-function prepareDone(tid: string, sheet: boolean): void {
+function prepareDone(tid: string): void {
   done = createDone(
     {
-      readSlot,
+      records: () => copy?.records,
       writeSlot,
       removeSlot,
       online: () => checkConnection() !== NO_NETWORK,
@@ -54,20 +49,14 @@ function prepareDone(tid: string, sheet: boolean): void {
       alert: (message, then) => alert(message, then),
       open: (screen, query) => void openScreen(screen, query),
     },
-    { tid, sid: getItem(QZOUSERID) ?? '', sheet, noNetwork: NO_NETWORK },
+    { tid, sid: getItem(QZOUSERID) ?? '', noNetwork: NO_NETWORK },
   );
 }
 
 /** The whole sheet, as the terminal left it; the reply is the score summary. */
 function submitSheet(records: QuestionRecord[], tid: string): void {
   const panel = byId('status');
-  if (panel) {
-    render(
-      html`<span class="spinner-border spinner-border-sm" aria-hidden="true"></span>
-        <span>${ANALYSING}</span>`,
-      panel,
-    );
-  }
+  if (panel) render(busyLine(ANALYSING), panel);
   const fields = { txtdata: JSON.stringify(records), tid, sid: getItem(QZOUSERID) };
   post(SUBMIT, fields, (reply) => {
     hideBusy();
@@ -94,8 +83,9 @@ onDeviceReady(() => {
   const tid = screenQuery();
   const test = dynamicTestById(readDynamicTests(getItem(DYNAMICTESTDATA)), tid);
   if (test) setText('testhead', dynamicHeaderLine(test));
-  const records = readSheet();
-  prepareDone(tid, records !== undefined);
+  // undefined when the slot is absent or holds no set ("[]" is one)
+  const records = answerSheet(readSlot());
+  prepareDone(tid);
   const view = buildResultRows(records ?? [], SCREEN);
   const counters = byId('counters');
   if (counters) drawCounters(counters, view.counts);
@@ -103,7 +93,7 @@ onDeviceReady(() => {
   if (table) drawResultTable(table, view.rows);
   if (!records) {
     // nothing to send: the slot stays as it is
-    alert(SOMETHING_WRONG);
+    alert(SOMETHING_WENT_WRONG);
     return;
   }
   copy = slotCopy(records);

@@ -1,6 +1,8 @@
 import { describe, expect, it } from 'vitest';
+import { SOMETHING_WENT_WRONG as SOMETHING_WRONG } from '../common/status.ts';
 import type { QuestionRecord } from '../store/formats.ts';
-import { createDone, type DoneEffects, type DoneFields, SOMETHING_WRONG } from './dynamicdone.ts';
+import { answerSheet } from '../store/slot.ts';
+import { createDone, type DoneEffects, type DoneFields } from './dynamicdone.ts';
 import { buildResultRows, RESULT_SCREENS } from './rows.ts';
 
 const numeric = (
@@ -63,14 +65,19 @@ const SHEET = JSON.stringify([
 ]);
 const SLIM = JSON.stringify([{ id: 1, given_answer: 'A', cause: 'Guess Work', remark: '' }]);
 
-/** A screen's effects, recorded; posts wait until the test answers them. */
-function device(slot: string | null, online = true) {
+/**
+ * A screen's effects, recorded; posts wait until the test answers them. The working copy is
+ * the slot's sheet as the screen read it at opening, when it read one (`sheet`).
+ */
+function device(slot: string | null, online = true, sheet = true) {
   const log: string[] = [];
   const posts: Array<{ fields: DoneFields; reply(text: string): void; fail(): void }> = [];
-  const state = { slot, online };
+  const state = { slot, online, refuse: false };
+  const copy = sheet ? answerSheet(slot) : undefined;
   const effects: DoneEffects = {
-    readSlot: () => state.slot,
+    records: () => copy,
     writeSlot: (text) => {
+      if (state.refuse) return false;
       state.slot = text;
       return true;
     },
@@ -89,10 +96,10 @@ function device(slot: string | null, online = true) {
     },
     open: (screen, query) => log.push(query === undefined ? screen : `${screen}?${query}`),
   };
-  return { log, posts, state, effects };
+  return { log, posts, state, copy, effects };
 }
 
-const setup = { tid: '801', sid: '101', sheet: true, noNetwork: 'No network connection' };
+const setup = { tid: '801', sid: '101', noNetwork: 'No network connection' };
 
 describe("Done's states", () => {
   it('sends the slim sheet with its causes once, and leaves for the list once it is taken', () => {
@@ -142,8 +149,21 @@ describe("Done's states", () => {
     ['a slot that is no JSON list', 'oops', true],
     ['no slot', null, true],
   ])('%s: the slot untouched, nothing sent, the list opens', (_case, slot, sheet) => {
-    const { log, posts, state, effects } = device(slot);
-    createDone(effects, { ...setup, sheet })();
+    const { log, posts, state, effects } = device(slot, true, sheet);
+    createDone(effects, setup)();
     expect([posts.length, state.slot, log]).toEqual([0, slot, ['dtests']]);
+  });
+
+  it('sends a cause the slot refused to keep: the working copy holds it', () => {
+    const { posts, state, copy, effects } = device(SHEET);
+    // the choice is made while the device refuses every write: the slot keeps the old sheet
+    state.refuse = true;
+    const record = copy?.[0];
+    if (record) record.cause = 'Other';
+    createDone(effects, setup)();
+    expect(state.slot).toBe(SHEET);
+    expect(posts.map((p) => JSON.parse(p.fields.txtdata))).toEqual([
+      [{ id: 1, given_answer: 'A', cause: 'Other', remark: '' }],
+    ]);
   });
 });

@@ -3,10 +3,9 @@
 // against the effects it needs, so that its states can be followed without a page.
 
 import { createSendGuard } from '../common/once.ts';
-import { isAboveZero } from '../common/status.ts';
-import { RESULT_SCREENS, slimSheetText } from './rows.ts';
-
-export const SOMETHING_WRONG = 'Something went wrong!!';
+import { isAboveZero, SOMETHING_WENT_WRONG } from '../common/status.ts';
+import type { QuestionRecord } from '../store/formats.ts';
+import { RESULT_SCREENS, slimSheet } from './rows.ts';
 
 export interface DoneFields {
   txtdata: string;
@@ -16,7 +15,11 @@ export interface DoneFields {
 }
 
 export interface DoneEffects {
-  readSlot(): string | null;
+  /**
+   * The screen's working copy: the sheet as opened with every choice since, the ones the slot
+   * refused included; undefined when the slot held no sheet at opening.
+   */
+  records(): readonly QuestionRecord[] | undefined;
   /** False when the device refused the write. */
   writeSlot(text: string): boolean;
   removeSlot(): void;
@@ -32,8 +35,6 @@ export interface DoneSetup {
   /** The dynamic-test id, sent as `tid`. */
   tid: string;
   sid: string;
-  /** Whether the screen found a sheet in the slot when it opened. */
-  sheet: boolean;
   noNetwork: string;
 }
 
@@ -44,14 +45,13 @@ export interface DoneSetup {
 export function createDone(effects: DoneEffects, setup: DoneSetup): () => boolean {
   const guard = createSendGuard();
   const send = (release: () => void) => {
-    // a slot that held no sheet at opening is left as it is: nothing was sent from it
-    const slim = setup.sheet
-      ? slimSheetText(effects.readSlot(), RESULT_SCREENS.dresult.slim)
-      : undefined;
-    if (slim === undefined) {
+    const records = effects.records();
+    if (records === undefined) {
+      // a slot that held no sheet at opening is left as it is: nothing was sent from it
       effects.open('dtests');
       return;
     }
+    const slim = JSON.stringify(slimSheet(records, RESULT_SCREENS.dresult.slim));
     effects.writeSlot(slim);
     if (!effects.online()) {
       effects.alert(setup.noNetwork, () => effects.open('dashboard'));
@@ -67,7 +67,7 @@ export function createDone(effects: DoneEffects, setup: DoneSetup): () => boolea
           return;
         }
         // the overlay stays over the table: the same sheet goes again
-        effects.alert(SOMETHING_WRONG);
+        effects.alert(SOMETHING_WENT_WRONG);
         release();
       },
       release,

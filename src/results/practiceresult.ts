@@ -8,29 +8,23 @@ import { byId, setText } from '../common/dom.ts';
 import { readPosition, textOf } from '../common/numbers.ts';
 import { createSendGuard } from '../common/once.ts';
 import { hideBusy, post, showBusy } from '../common/requests.ts';
-import { isAboveZero } from '../common/status.ts';
+import { isAboveZero, SOMETHING_WENT_WRONG } from '../common/status.ts';
 import { openFrame } from '../common/ux.ts';
 import { onBackButton, onDeviceReady } from '../platform/device.ts';
 import { alert } from '../platform/dialogs.ts';
 import { openScreen, screenQuery } from '../platform/navigation.ts';
 import { checkConnection, NO_NETWORK } from '../platform/network.ts';
 import { practiceSubmissionId } from '../settings.ts';
-import {
-  type Id,
-  parseRecords,
-  type QuestionRecord,
-  recordAt,
-  sameId,
-  type TopicRecord,
-} from '../store/formats.ts';
+import { type Id, parseRecords, recordAt, sameId, type TopicRecord } from '../store/formats.ts';
 import { getItem } from '../store/keys.ts';
 import { initDatabase, type RecordName } from '../store/records.ts';
-import { readQuestionSet, readSlot, removeSlot, writeSlot } from '../store/slot.ts';
+import { answerSheet, readSlot, removeSlot, writeSlot } from '../store/slot.ts';
+import { PRACTICERD } from '../study/practicereturn.ts';
 import { hostedVideoAddress } from '../study/video.ts';
 import { findTopic } from '../terminal/configs.ts';
 import { showScrollHint } from './hint.ts';
 import { showQuestionPopup } from './popup.ts';
-import { PRACTICERD, practiceReturn, SOMETHING_WRONG, TOPIC_LABEL, type Way } from './practice.ts';
+import { practiceReturn, TOPIC_LABEL, type Way } from './practice.ts';
 import { refreshResults } from './refresh.ts';
 import {
   ATTEMPT_LABEL,
@@ -129,7 +123,7 @@ function sendAnswerSheet(release: () => void): void {
     { txtdata, testid: practiceSubmissionId },
     (reply) => {
       if (!isAboveZero(reply)) {
-        alert(SOMETHING_WRONG);
+        alert(SOMETHING_WENT_WRONG);
         release();
         return;
       }
@@ -178,11 +172,12 @@ function open(): void {
   setText('testhead', `${TOPIC_LABEL}${textOf(topic?.topic) ?? ''}`);
   subjectId = textOf(topic?.subject_id);
   const table = byId('table');
-  const records = readSheet();
+  // an empty list is a sheet of no questions, anything else none
+  const records = answerSheet(readSlot());
   if (!records) {
     // nothing to show or send: the slot stays as it is
     if (table) drawResultTable(table, []);
-    alert(SOMETHING_WRONG);
+    alert(SOMETHING_WENT_WRONG);
     return;
   }
   copy = slotCopy(records);
@@ -191,13 +186,6 @@ function open(): void {
   if (counters) drawCounters(counters, view.counts);
   if (view.attempt !== null) setText('attempt', `${ATTEMPT_LABEL}${view.attempt}`);
   if (table) drawResultTable(table, view.rows);
-}
-
-/** The slot's sheet; an empty list is a sheet of no questions, anything else none. */
-function readSheet(): QuestionRecord[] | undefined {
-  const reading = readQuestionSet(readSlot());
-  if (reading.kind === 'invalid') return undefined;
-  return reading.kind === 'set' ? reading.records : [];
 }
 
 /**

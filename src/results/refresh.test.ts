@@ -11,9 +11,8 @@ vi.mock('../common/requests.ts', () => ({
 vi.mock('../store/keys.ts', () => ({ QZOUSERID: 'qzouserid', getItem: () => '101' }));
 const updates = vi.hoisted(() => [] as Array<[string, string]>);
 vi.mock('../store/records.ts', () => ({
-  updateRecord: (name: string, text: string, deliver: (r: string) => void) => {
+  replaceRecord: (name: string, text: string) => {
     updates.push([name, text]);
-    deliver('Update OK');
     return Promise.resolve();
   },
 }));
@@ -39,11 +38,12 @@ describe('the refresh of a results record', () => {
     ['0', false],
     ['{}', false],
     ['<b>error</b>', false],
-  ])('the reply %j replaces the record: %s', (reply, replaced) => {
+  ])('the reply %j replaces the record: %s', async (reply, replaced) => {
     const done = vi.fn();
     refreshResults('topicresdata', done);
     posts[0]?.reply(reply);
-    expect(done).toHaveBeenCalledWith(replaced);
+    // a kept reply is reported once the write has ended
+    await vi.waitFor(() => expect(done).toHaveBeenCalledWith(replaced));
     expect(updates).toEqual(replaced ? [['topicresdata', reply]] : []);
   });
 });

@@ -4,15 +4,16 @@
 import { post } from '../common/requests.ts';
 import { parseList } from '../store/formats.ts';
 import { getItem, QZOUSERID } from '../store/keys.ts';
-import { type RecordName, updateRecord } from '../store/records.ts';
+import { type RecordName, replaceRecord } from '../store/records.ts';
 import { scriptOf } from '../store/syncsteps.ts';
 
 /** The script whose reply is the record, as the start-up sync fetches it. */
 export const resultsScript = (name: RecordName): string => scriptOf(name);
 
 /**
- * Fetches the record again and replaces it when the reply is a JSON array; `done` says
- * whether it did. A failed request calls nothing.
+ * Fetches the record again and replaces it when the reply is a JSON array, as the sync does:
+ * one row for the name, written even when none was there. `done` says whether the reply was
+ * kept; a failed write alerts first. A failed request calls nothing.
  */
 export function refreshResults(name: RecordName, done: (replaced: boolean) => void): void {
   post(resultsScript(name), { txtuserid: getItem(QZOUSERID) }, (reply) => {
@@ -20,6 +21,6 @@ export function refreshResults(name: RecordName, done: (replaced: boolean) => vo
       done(false);
       return;
     }
-    void updateRecord(name, reply, () => done(true));
+    void replaceRecord(name, reply).then(() => done(true));
   });
 }

@@ -9,6 +9,7 @@ import { serverMarkup } from '../common/markup.ts';
 import { readPosition, textOf } from '../common/numbers.ts';
 import { createSendGuard } from '../common/once.ts';
 import { hideBusy, post, showBusy } from '../common/requests.ts';
+import { SOMETHING_WENT_WRONG } from '../common/status.ts';
 import { openFrame } from '../common/ux.ts';
 import { onBackButton, onDeviceReady } from '../platform/device.ts';
 import { alert } from '../platform/dialogs.ts';
@@ -17,15 +18,13 @@ import { checkConnection, NO_NETWORK } from '../platform/network.ts';
 import type { QuestionRecord } from '../store/formats.ts';
 import { getItem, QZOUSERID } from '../store/keys.ts';
 import { initDatabase, SUBMITTED, updateTest } from '../store/localtests.ts';
-import { readQuestionSet, readSlot, removeSlot, writeSlot } from '../store/slot.ts';
+import { answerSheet, readSlot, removeSlot, writeSlot } from '../store/slot.ts';
 import { showScrollHint } from './hint.ts';
-import { countVerdicts, RESULT_SCREENS, slimSheetText, testHeaderLine } from './rows.ts';
-import { drawCounters } from './sheet.ts';
+import { countVerdicts, RESULT_SCREENS, slimSheet, testHeaderLine } from './rows.ts';
+import { ANALYSING, busyLine, drawCounters } from './sheet.ts';
 
 const SCREEN = RESULT_SCREENS.result;
 const BACK_ALERT = 'To submit your test successfully, please click below Done button.';
-const SOMETHING_WRONG = 'Something went wrong!!';
-const ANALYSING = 'Analysing Score';
 const SAVING = 'Saving Result';
 const DONE = 'Done';
 
@@ -36,28 +35,31 @@ interface Sheet {
   records: QuestionRecord[];
 }
 
-/**
- * The test at the query's position and the answer sheet in the slot; undefined when either is
- * missing or the slot holds no sheet (an empty array is a sheet).
- */
-function readSheet(): Sheet | undefined {
+interface Opened {
+  test: TestRecord | undefined;
+  /** Undefined when the test is missing or the slot holds no sheet (an empty array is one). */
+  sheet: Sheet | undefined;
+}
+
+let opened: Opened | undefined;
+
+/** The test at the query's position and the answer sheet in the slot, read once for the page. */
+function openedSheet(): Opened {
+  if (opened) return opened;
   const test = fullTestAt(getItem('fulltestdata'), readPosition(screenQuery()));
   const text = readSlot();
-  const reading = readQuestionSet(text);
-  if (!test || text === null || reading.kind === 'invalid') return undefined;
-  return { test, text, records: reading.kind === 'set' ? reading.records : [] };
+  const records = answerSheet(text);
+  opened = {
+    test,
+    sheet: test && text !== null && records ? { test, text, records } : undefined,
+  };
+  return opened;
 }
 
 function doneLabel(saving: boolean): void {
   const button = byId('donebtn');
   if (!button) return;
-  render(
-    saving
-      ? html`<span class="spinner-border spinner-border-sm" aria-hidden="true"></span>
-          <span>${SAVING}</span>`
-      : html`<span>${DONE}</span>`,
-    button,
-  );
+  render(saving ? busyLine(SAVING) : html`<span>${DONE}</span>`, button);
 }
 
 function submit(sheet: Sheet, txtdata: string): void {
@@ -81,14 +83,13 @@ function submit(sheet: Sheet, txtdata: string): void {
 
 /** Done: the slim sheet into the slot, then back to the catalogue (online without the slot). */
 function sendAnswerSheet(): void {
-  const sheet = readSheet();
+  const { sheet } = openedSheet();
   if (!sheet) {
     // nothing was sent or marked on opening: the slot stays as it is
     void openScreen('tests');
     return;
   }
-  const slim = slimSheetText(sheet.text, SCREEN.slim);
-  if (slim !== undefined) writeSlot(slim);
+  writeSlot(JSON.stringify(slimSheet(sheet.records, SCREEN.slim)));
   if (checkConnection() === NO_NETWORK) {
     alert(NO_NETWORK, () => void openScreen('tests'));
     return;
@@ -114,23 +115,16 @@ onDeviceReady(() => {
 onDeviceReady(() => {
   showScrollHint();
   if (!openFrame()) return;
-  const test = fullTestAt(getItem('fulltestdata'), readPosition(screenQuery()));
+  const { test, sheet } = openedSheet();
   if (test) setText('testhead', testHeaderLine(test));
-  const sheet = readSheet();
   if (!sheet) {
     doneLabel(false);
-    alert(SOMETHING_WRONG);
+    alert(SOMETHING_WENT_WRONG);
     return;
   }
   const txtdata = JSON.stringify(sheet.records);
   const panel = byId('status');
-  if (panel) {
-    render(
-      html`<span class="spinner-border spinner-border-sm" aria-hidden="true"></span>
-        <span>${ANALYSING}</span>`,
-      panel,
-    );
-  }
+  if (panel) render(busyLine(ANALYSING), panel);
   // the copy is marked first; the sheet goes out once that has ended, whatever it said
   void updateTest(sheet.text, SUBMITTED, textOf(sheet.test.id) ?? '', () => submit(sheet, txtdata));
   const counters = byId('counters');

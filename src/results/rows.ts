@@ -3,7 +3,7 @@
 // and the answer pop-up. Data only: the screens draw it and bind the handlers.
 import { readNumber, textOf } from '../common/numbers.ts';
 import type { QuestionRecord } from '../store/formats.ts';
-import { readQuestionSet } from '../store/slot.ts';
+import { answerSheet } from '../store/slot.ts';
 import {
   inRange,
   isNumeric,
@@ -171,9 +171,8 @@ export function slimSheet(records: readonly QuestionRecord[], form: SlimForm): Q
 
 /** The slot's text made slim; undefined when the text holds no question set. */
 export function slimSheetText(text: string | null | undefined, form: SlimForm): string | undefined {
-  const reading = readQuestionSet(text);
-  if (reading.kind === 'invalid') return undefined;
-  return JSON.stringify(reading.kind === 'set' ? slimSheet(reading.records, form) : []);
+  const records = answerSheet(text);
+  return records === undefined ? undefined : JSON.stringify(slimSheet(records, form));
 }
 
 /** What a tap on a row number opens. */
@@ -186,8 +185,7 @@ export interface ResultScreenConfig {
   slim: SlimForm;
   /** `result` shows no rows, no choices and no pop-up. */
   showsRows: boolean;
-  /** Row text by verdict; correct rows shaded by attempt when `correctShades` is set. */
-  rowColours: Readonly<Record<Verdict, string>>;
+  /** Correct rows shaded by attempt; without shades every row takes `ROW_COLOURS`. */
   correctShades: AttemptShades | null;
   /** The "Correct" cell of an "Unsolved" row stays empty. */
   emptyKeyOnUnsolved: boolean;
@@ -204,7 +202,6 @@ export const RESULT_SCREENS: Readonly<Record<ResultScreen, ResultScreenConfig>> 
     secondCause: CAUSE_FULL_TEST,
     slim: 'full',
     showsRows: false,
-    rowColours: ROW_COLOURS,
     correctShades: null,
     emptyKeyOnUnsolved: false,
     keyAfterRange: false,
@@ -216,7 +213,6 @@ export const RESULT_SCREENS: Readonly<Record<ResultScreen, ResultScreenConfig>> 
     secondCause: CAUSE_PRACTICE,
     slim: 'full',
     showsRows: true,
-    rowColours: ROW_COLOURS,
     correctShades: null,
     emptyKeyOnUnsolved: false,
     keyAfterRange: false,
@@ -228,7 +224,6 @@ export const RESULT_SCREENS: Readonly<Record<ResultScreen, ResultScreenConfig>> 
     secondCause: CAUSE_PRACTICE,
     slim: 'practice',
     showsRows: true,
-    rowColours: ROW_COLOURS,
     correctShades: PRACTICE_SHADES,
     emptyKeyOnUnsolved: true,
     keyAfterRange: false,
@@ -240,7 +235,6 @@ export const RESULT_SCREENS: Readonly<Record<ResultScreen, ResultScreenConfig>> 
     secondCause: CAUSE_PRACTICE,
     slim: 'practice',
     showsRows: true,
-    rowColours: ROW_COLOURS,
     correctShades: FIRST_ATTEMPT_SHADES,
     emptyKeyOnUnsolved: true,
     keyAfterRange: false,
@@ -252,7 +246,6 @@ export const RESULT_SCREENS: Readonly<Record<ResultScreen, ResultScreenConfig>> 
     secondCause: CAUSE_FULL_TEST,
     slim: 'full',
     showsRows: true,
-    rowColours: ROW_COLOURS,
     correctShades: FIRST_ATTEMPT_SHADES,
     emptyKeyOnUnsolved: true,
     keyAfterRange: true,
@@ -320,7 +313,7 @@ export function buildResultRows(
     const colour =
       verdict === 'Correct' && config.correctShades
         ? attemptShade(record.attempt, config.correctShades)
-        : config.rowColours[verdict];
+        : ROW_COLOURS[verdict];
     rows.push({
       position,
       number: position + 1,

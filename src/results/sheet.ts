@@ -17,6 +17,14 @@ import {
 
 const VERDICTS: readonly Verdict[] = ['Correct', 'Wrong', 'Unsolved'];
 
+/** The status panel's line while the server scores the sheet. */
+export const ANALYSING = 'Analysing Score';
+
+/** A small spinner and its label: a panel or button while a request is on its way. */
+export const busyLine = (label: string) =>
+  html`<span class="spinner-border spinner-border-sm" aria-hidden="true"></span>
+    <span>${label}</span>`;
+
 /** The three counters, each its number in its colour over its label. */
 export function drawCounters(target: HTMLElement, counts: VerdictCounts): void {
   render(
@@ -61,11 +69,6 @@ export function recordChoice(
   record[field] = value;
   copy.save(copy.records);
 }
-
-export const setReviewCause = (copy: WorkingCopy, position: number, value: string) =>
-  recordChoice(copy, position, 'cause', value);
-export const setReviewRemark = (copy: WorkingCopy, position: number, value: string) =>
-  recordChoice(copy, position, 'remark', value);
 
 export interface TableHandlers {
   /** A cause or remark choice changed to `value`. */

@@ -1,10 +1,9 @@
 // The Quillet list: the completed full tests of the stored list, each with its position in
 // the whole list (the score sheet's query), and the addresses of the two PDF reports.
+import { COMPLETED } from '../catalogue/fulltests.ts';
 import type { FullTestRecord } from '../store/formats.ts';
 
-export const COMPLETED = 'completed';
 export const REFRESH = 'refresh';
-export const REFRESH_FAILED = 'Something went wrong!!';
 
 export interface ListedTest {
   /** Position in the stored list, counting every record, listed or not. */

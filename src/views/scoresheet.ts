@@ -13,7 +13,7 @@ import { onBackButton, onDeviceReady } from '../platform/device.ts';
 import { alert } from '../platform/dialogs.ts';
 import { openScreen, screenQuery } from '../platform/navigation.ts';
 import { showQuestionPopup } from '../results/popup.ts';
-import { parseList, parseRecords, type SubjectRecord } from '../store/formats.ts';
+import { parseRecords, recordAt, type SubjectRecord } from '../store/formats.ts';
 import { getItem, QZOUSERID } from '../store/keys.ts';
 import { LOOKS, type Tone } from '../terminal/looks.ts';
 import {
@@ -87,14 +87,6 @@ interface SheetTest {
   exam_title?: unknown;
   subject?: unknown;
   review_status?: unknown;
-}
-
-function testAt(text: string | null, position: number | undefined): SheetTest | undefined {
-  if (position === undefined) return undefined;
-  const record = parseList<unknown>(text)?.[position];
-  return record !== null && typeof record === 'object' && !Array.isArray(record)
-    ? (record as SheetTest)
-    : undefined;
 }
 
 const icon = (name: string, label: string) =>
@@ -256,7 +248,7 @@ function bindControls(screen: SheetScreen): void {
 function showScoreSheet(screen: SheetScreen): void {
   showBusy();
   if (!openFrame()) return;
-  const test = testAt(getItem(screen.listKey), readPosition(screenQuery()));
+  const test = recordAt<SheetTest>(getItem(screen.listKey), readPosition(screenQuery()));
   const subjects = parseRecords<SubjectRecord>(getItem('fullsubjectdata'));
   if (!test || !subjects) {
     // nothing to ask the server for

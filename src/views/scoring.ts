@@ -12,6 +12,7 @@ import {
   type SubjectRecord,
   subjectInList,
 } from '../store/formats.ts';
+import { answerSheet } from '../store/slot.ts';
 import { isState, type Tone, toneOf } from '../terminal/looks.ts';
 import { add, type Decimal, decimalOf, formatDecimal, isZero, subtract, ZERO } from './decimal.ts';
 
@@ -43,16 +44,7 @@ export type ScoreSheet = 'viewresult' | 'viewdresult' | 'viewkvtresult';
  * record at all); undefined for anything else ("", an error page, "[1]", an object).
  */
 export function readAnswerRecords(text: string): AnswerRecord[] | undefined {
-  let value: unknown;
-  try {
-    value = JSON.parse(text);
-  } catch {
-    return undefined;
-  }
-  if (!Array.isArray(value)) return undefined;
-  const isRecord = (item: unknown) =>
-    item !== null && typeof item === 'object' && !Array.isArray(item);
-  return value.every(isRecord) ? (value as AnswerRecord[]) : undefined;
+  return answerSheet(text) as AnswerRecord[] | undefined;
 }
 
 export interface ScoreSheetRules {
@@ -290,14 +282,14 @@ function paletteOf(status: unknown): Tone | undefined {
  * A row of the detailed table. Its verdict follows the tally of its sheet, so that an answer
  * left unsaved ("Not Answered" with an answer) reads as the summary counts it: on the
  * full-test sheet "Correct" when it equals the key, else "Unsolved"; elsewhere "Unsolved";
- * its button keeps the colour of its state.
+ * its button keeps the colour of its state. `score` is the record's score when already known.
  */
 export function detailedRow(
   record: AnswerRecord,
   rules: ScoreSheetRules,
   number: number,
+  score: RecordScore = scoreRecord(record, rules),
 ): DetailedRow {
-  const score = scoreRecord(record, rules);
   const answer = given(record);
   const state = paletteOf(record.status);
   let verdict: RowVerdict;
@@ -360,18 +352,21 @@ export function buildScoreSheet(
   const rules = SCORE_SHEETS[sheet];
   const detailed = hasDetailedTable(sheet, reviewStatus);
   const totals = emptySums();
+  // each record scored once, whatever number of subjects reads it
+  const scores = records.map((record) => scoreRecord(record, rules));
   let number = 0;
   const view = subjects.map((subject): SubjectSheet => {
     const sums = emptySums();
     const rows: DetailedRow[] = [];
-    for (const record of records) {
+    records.forEach((record, i) => {
+      const score = scores[i] as RecordScore;
       const ofSubject = textOf(record.subject) === subject.subject;
-      if (ofSubject || rules.summaryRecords === 'all') addScore(sums, scoreRecord(record, rules));
+      if (ofSubject || rules.summaryRecords === 'all') addScore(sums, score);
       if (detailed && ofSubject) {
         number += 1;
-        rows.push(detailedRow(record, rules, number));
+        rows.push(detailedRow(record, rules, number, score));
       }
-    }
+    });
     addSums(totals, sums);
     return { subject, tally: tallyOf(sums), rows };
   });

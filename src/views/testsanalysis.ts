@@ -2,9 +2,11 @@
 // the stored list, each leading to its Quillet score sheet. Sends nothing unless opened with
 // `refresh`, which fetches the list anew and keeps it only when it is a list.
 import { html, nothing, render } from 'lit-html';
+import { cardLine } from '../catalogue/fulltests.ts';
 import { byId } from '../common/dom.ts';
 import { textOf } from '../common/numbers.ts';
 import { hideBusy, post, showBusy } from '../common/requests.ts';
+import { SOMETHING_WENT_WRONG } from '../common/status.ts';
 import { openFrame } from '../common/ux.ts';
 import mistakeReport from '../images/mistakereport.svg';
 import arrow from '../images/parrow.svg';
@@ -14,14 +16,8 @@ import { alert } from '../platform/dialogs.ts';
 import { openExternal, openScreen, screenQuery } from '../platform/navigation.ts';
 import { adminfolder } from '../settings.ts';
 import { parseList } from '../store/formats.ts';
-import { getItem, QZOUSERID, setItem } from '../store/keys.ts';
-import {
-  completedTests,
-  type ListedTest,
-  REFRESH,
-  REFRESH_FAILED,
-  reportAddresses,
-} from './quillet.ts';
+import { getItem, keepList, QZOUSERID } from '../store/keys.ts';
+import { completedTests, type ListedTest, REFRESH, reportAddresses } from './quillet.ts';
 
 const FULLTESTDATA = 'fulltestdata';
 
@@ -55,7 +51,7 @@ function drawReports(studentId: string): void {
 function card({ position, test }: ListedTest, withMarks: boolean) {
   return html`<article class="tcard">
     <h3>${textOf(test.exam_title) ?? ''}</h3>
-    <small class="limits">${textOf(test.max_marks) ?? ''} marks | ${textOf(test.duration) ?? ''} min</small>
+    <small class="limits">${cardLine(test)}</small>
     ${
       withMarks
         ? html`<small class="obtained"><b>Marks Obtd. : </b>${textOf(test.tmarks) ?? ''}</small>`
@@ -79,13 +75,12 @@ function refreshList(): void {
   showBusy();
   post('list_full_tests.php', { txtuserid: getItem(QZOUSERID) }, (reply) => {
     hideBusy();
-    const list = parseList<unknown>(reply);
+    const list = keepList(FULLTESTDATA, reply);
     if (!list) {
-      // the catalogue's list stays as it was
-      alert(REFRESH_FAILED);
+      // no list, or the device refused it: the catalogue's list stays as it was
+      alert(SOMETHING_WENT_WRONG);
       return;
     }
-    setItem(FULLTESTDATA, reply);
     drawCards(list, false);
   });
 }

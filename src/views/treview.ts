@@ -10,7 +10,7 @@ import { serverMarkup } from '../common/markup.ts';
 import { readPosition, textOf } from '../common/numbers.ts';
 import { createSendGuard } from '../common/once.ts';
 import { hideBusy, post, showBusy } from '../common/requests.ts';
-import { isAboveZero } from '../common/status.ts';
+import { isAboveZero, SOMETHING_WENT_WRONG } from '../common/status.ts';
 import { openFrame } from '../common/ux.ts';
 import { onBackButton, onDeviceReady } from '../platform/device.ts';
 import { alert } from '../platform/dialogs.ts';
@@ -32,13 +32,12 @@ import {
   type WorkingCopy,
 } from '../results/sheet.ts';
 import { getItem, QZOUSERID } from '../store/keys.ts';
-import { readQuestionSet } from '../store/slot.ts';
+import { answerSheet } from '../store/slot.ts';
 import { swipeLine } from './solvingtable.ts';
 
 const SCREEN = RESULT_SCREENS.treview;
 export const BACK_ALERT = 'To submit your test successfully, please click below SUBMIT button.';
 export const NOT_LOADED = 'Not able to load Test Review from Server!!';
-const SOMETHING_WRONG = 'Something went wrong!!';
 
 /** The test in hand; none when the query names no record of the stored list. */
 let test: TestRecord | undefined;
@@ -51,12 +50,11 @@ const sending = createSendGuard();
 function renderReviewRows(reply: string): void {
   loading = false;
   hideBusy();
-  const reading = readQuestionSet(reply);
-  if (reading.kind === 'invalid') {
+  const records = answerSheet(reply);
+  if (!records) {
     alert(NOT_LOADED);
     return;
   }
-  const records = reading.kind === 'set' ? reading.records : [];
   // choices change the list in memory and are saved nowhere else
   copy = { records, save: () => {} };
   const table = byId('reviewtable');
@@ -102,7 +100,7 @@ function submitTestReview(release: () => void): void {
         void openScreen('tests', 'refresh');
         return;
       }
-      alert(SOMETHING_WRONG);
+      alert(SOMETHING_WENT_WRONG);
       release();
     },
     // the overlay stays, as after any failed request; Submit, above it, can be tapped again

@@ -265,6 +265,24 @@ test.describe('Quillet', () => {
     });
   }
 
+  test('a refresh list the device refuses to keep: "Something went wrong!!", the list stays', async ({
+    page,
+  }) => {
+    await seedDevice(page, { fulltestdata: STORED_TESTS });
+    await page.addInitScript(() => {
+      const write = Storage.prototype.setItem;
+      Storage.prototype.setItem = function (key: string, value: string) {
+        if (key === 'fulltestdata') throw new DOMException('full', 'QuotaExceededError');
+        write.call(this, key, value);
+      };
+    });
+    await page.goto('/testsanalysis.html?refresh');
+    await expect(dialog(page)).toContainText('Something went wrong!!');
+    await expect(overlay(page)).toBeHidden();
+    expect(await keyValue(page, 'fulltestdata')).toBe(JSON.stringify(STORED_TESTS));
+    expect(await placeholder(page)).toEqual(PLACEHOLDER);
+  });
+
   test('a failed refresh changes nothing and keeps the busy overlay', async ({ page, standin }) => {
     await seedDevice(page, { fulltestdata: STORED_TESTS });
     await standin.fault('list_full_tests.php', 'error');

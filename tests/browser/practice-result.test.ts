@@ -278,6 +278,28 @@ test.describe('the practice step result screen', () => {
     );
   });
 
+  test('accepted with no results record on the device: the refreshed results are kept', async ({
+    page,
+    standin,
+    request,
+  }) => {
+    const sheet = await answeredSheet(request);
+    await standin.reset();
+    await nextScreens(page);
+    await openWith(page, `sresult.html?${QUERY}`, {
+      questionstext: JSON.stringify(sheet),
+      practicerd: 'studyplan',
+    });
+    await done(page).click();
+    await page.waitForURL(/\/studyplan2\.html\?1$/);
+    const stored = JSON.parse(await storedRecord(page, 'topicresdata'));
+    const step = stored.filter(
+      (r: Record<string, unknown>) =>
+        String(r.test_id) === '11' && r.level === 'L-1' && String(r.step) === '1',
+    );
+    expect(step).toHaveLength(sheet.length);
+  });
+
   test('accepted with the challenge rule: back to the challenge topics of the subject', async ({
     page,
     standin,
