@@ -15,11 +15,6 @@ export type DynamicTest = Partial<Record<keyof DynamicTestRecord, unknown>>;
 
 const shown = (value: unknown) => textOf(value) ?? '';
 
-/** The stored list's records; undefined when the text is no JSON list. */
-export function readDynamicTests(text: string | null): unknown[] | undefined {
-  return parseList<unknown>(text);
-}
-
 /**
  * The record whose `id`, as text, is the query; the last of them when several are, none when
  * the list holds none.

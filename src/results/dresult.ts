@@ -4,7 +4,7 @@
 // to the dynamic-test list. The back button leaves for the dashboard, the sheet kept.
 
 import { render } from 'lit-html';
-import { DYNAMICTESTDATA, dynamicTestById, readDynamicTests } from '../catalogue/dynamictests.ts';
+import { storedDynamicTest } from '../catalogue/dynamictests.ts';
 import { byId, setText } from '../common/dom.ts';
 import { serverMarkup } from '../common/markup.ts';
 import { hideBusy, post, showBusy } from '../common/requests.ts';
@@ -81,7 +81,7 @@ onDeviceReady(() => {
   showScrollHint();
   if (!openFrame()) return;
   const tid = screenQuery();
-  const test = dynamicTestById(readDynamicTests(getItem(DYNAMICTESTDATA)), tid);
+  const test = storedDynamicTest(tid);
   if (test) setText('testhead', dynamicHeaderLine(test));
   // undefined when the slot is absent or holds no set ("[]" is one)
   const records = answerSheet(readSlot());
