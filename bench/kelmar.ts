@@ -3,7 +3,7 @@
 // result rows; each opening groups the rows once, whatever the number of cards. And the Kelmar
 // result screen on a level of 200 questions answered before.
 import type { ScreenBench } from './screens.ts';
-import { SIGNED_IN_KEYS } from './screens.ts';
+import { answeredSheet, SIGNED_IN_KEYS } from './screens.ts';
 
 const TOPICS = 1000;
 const ROWS = 20_000;
@@ -76,30 +76,15 @@ const MIDDLE = 500;
 
 const QUESTIONS = 200;
 /** A level of the middle topic answered before: every type, both shades, open questions. */
-const sheet = Array.from({ length: QUESTIONS }, (_, k) => {
-  const type = (k % 3) + 1;
-  return {
-    id: String(80_000 + k),
-    question_id: 90_000 + k,
-    instructions: '',
-    question: `<p>Question ${k + 1}: a disc of radius <i>r</i> = ${k % 9} cm rolls without slipping.</p>`,
-    option1: `${k % 9} rad/s`,
-    option2: '0 rad/s',
-    option3: '1 rad/s',
-    option4: 'none of these',
-    question_type: type,
-    subject: 'Physics',
-    answer: type === 2 ? 'A,C' : type === 3 ? '12' : 'A',
-    range1: type === 3 ? '11.5' : '',
-    range2: type === 3 ? '12.5' : '',
-    status: k % 4 === 0 ? 'Not Visited' : 'Answered',
-    given_answer: k % 4 === 0 ? '' : type === 2 ? 'A,C' : type === 3 ? '12' : 'B',
-    timetaken: 10,
-    attempt: (k % 2) + 1,
-    cause: '',
-    remark: '',
-  };
-});
+const sheet = answeredSheet(QUESTIONS, 2, (k) => ({
+  id: String(80_000 + k),
+  question_id: 90_000 + k,
+  question: `<p>Question ${k + 1}: a disc of radius <i>r</i> = ${k % 9} cm rolls without slipping.</p>`,
+  option1: `${k % 9} rad/s`,
+  option2: '0 rad/s',
+  option3: '1 rad/s',
+  option4: 'none of these',
+}));
 const middleLevel = data.kmoqdata.findIndex((e) => e.topic_id === 7000 + MIDDLE);
 
 export const KELMAR_BENCHES: readonly ScreenBench[] = [

@@ -1,37 +1,22 @@
 // The practice road on a step of 200 questions answered before: the objective-step terminal
 // (the opening with every mark, and a question change) and the practice result screen (the
 // opening up to the last row drawn).
-import { type ScreenBench, SIGNED_IN_KEYS } from './screens.ts';
+import { answeredSheet, PALETTE_JUMP, type ScreenBench, SIGNED_IN_KEYS } from './screens.ts';
 
 const QUESTIONS = 200;
 
-const sheet = Array.from({ length: QUESTIONS }, (_, k) => {
-  const type = (k % 3) + 1;
-  return {
-    id: String(40_000 + k),
-    question_id: 50_000 + k,
-    instructions: '',
-    question: `<p>Question ${k + 1}: a body starts from rest with <b>uniform acceleration</b> a = ${k % 9} m/s<sup>2</sup>. Find its speed after t = 3 s.</p>`,
-    option1: `${3 * (k % 9)} m/s`,
-    option2: `${k % 9} m/s`,
-    option3: '0 m/s',
-    option4: 'none of these',
-    question_type: type,
-    subject: 'Physics',
-    answer: type === 2 ? 'A,C' : type === 3 ? '12' : 'A',
-    range1: type === 3 ? '11.5' : '',
-    range2: type === 3 ? '12.5' : '',
-    status: k % 4 === 0 ? 'Not Visited' : 'Answered',
-    given_answer: k % 4 === 0 ? '' : type === 2 ? 'A,C' : type === 3 ? '12' : 'B',
-    timetaken: 10,
-    attempt: (k % 4) + 1,
-    cause: '',
-    remark: '',
-    hint: '<p>Use <i>v</i> = <i>u</i> + <i>at</i>.</p>',
-    solution: '<p><i>v</i> = 0 + 3<i>a</i>.</p>',
-    video_url: `vid-${k}`,
-  };
-});
+const sheet = answeredSheet(QUESTIONS, 4, (k) => ({
+  id: String(40_000 + k),
+  question_id: 50_000 + k,
+  question: `<p>Question ${k + 1}: a body starts from rest with <b>uniform acceleration</b> a = ${k % 9} m/s<sup>2</sup>. Find its speed after t = 3 s.</p>`,
+  option1: `${3 * (k % 9)} m/s`,
+  option2: `${k % 9} m/s`,
+  option3: '0 m/s',
+  option4: 'none of these',
+  hint: '<p>Use <i>v</i> = <i>u</i> + <i>at</i>.</p>',
+  solution: '<p><i>v</i> = 0 + 3<i>a</i>.</p>',
+  video_url: `vid-${k}`,
+}));
 
 const KEYS = {
   ...SIGNED_IN_KEYS,
@@ -54,22 +39,7 @@ export const PRACTICE_BENCHES: readonly ScreenBench[] = [
     async setup({ seedKeys }) {
       await seedKeys(KEYS);
     },
-    step: {
-      name: 'question change',
-      // the slowest of ten palette jumps across the set, with the layout they cause
-      run: (page) =>
-        page.evaluate(() => {
-          const buttons = document.querySelectorAll<HTMLElement>('#qpallete .palette');
-          let slowest = 0;
-          for (let i = 1; i <= 10; i++) {
-            const start = performance.now();
-            buttons[(i * 37) % buttons.length]?.click();
-            document.body.getBoundingClientRect();
-            slowest = Math.max(slowest, performance.now() - start);
-          }
-          return slowest;
-        }),
-    },
+    step: PALETTE_JUMP,
   },
   {
     name: `sresult: the rows of a ${QUESTIONS}-question sheet`,

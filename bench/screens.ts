@@ -1,11 +1,9 @@
 // What a screen benchmark says: how to prepare the device and the stand-in, which address to
 // open, and which element's first appearance means the screen has drawn its first data.
 import type { APIRequestContext, Page } from '@playwright/test';
-import { DEMO_NUMBER, demoData } from '../standin/data/demo.ts';
+import { demoStudent } from '../standin/data/demo.ts';
 
-const DEMO_USER = demoData().students.find((s) => s.user.contact === DEMO_NUMBER)?.user ?? {
-  id: 101,
-};
+const DEMO_USER = demoStudent().user;
 
 export interface BenchContext {
   page: Page;
@@ -44,3 +42,49 @@ export const SIGNED_IN_KEYS: Record<string, string> = {
   firststart: 'yes',
   firstlogin: 'yes',
 };
+
+/** A question change: the slowest of ten palette jumps across the set, with their layout. */
+export const PALETTE_JUMP: NonNullable<ScreenBench['step']> = {
+  name: 'question change',
+  run: (page) =>
+    page.evaluate(() => {
+      const buttons = document.querySelectorAll<HTMLElement>('#qpallete .palette');
+      let slowest = 0;
+      for (let i = 1; i <= 10; i++) {
+        const start = performance.now();
+        buttons[(i * 37) % buttons.length]?.click();
+        document.body.getBoundingClientRect();
+        slowest = Math.max(slowest, performance.now() - start);
+      }
+      return slowest;
+    }),
+};
+
+/**
+ * A sheet of `count` questions answered before: every type, answered and not visited, the
+ * attempt cycling through `attempts`. `own` gives each question's id, texts and help.
+ */
+export function answeredSheet(
+  count: number,
+  attempts: number,
+  own: (k: number) => Record<string, unknown>,
+): Array<Record<string, unknown>> {
+  return Array.from({ length: count }, (_, k) => {
+    const type = (k % 3) + 1;
+    return {
+      instructions: '',
+      ...own(k),
+      question_type: type,
+      subject: 'Physics',
+      answer: type === 2 ? 'A,C' : type === 3 ? '12' : 'A',
+      range1: type === 3 ? '11.5' : '',
+      range2: type === 3 ? '12.5' : '',
+      status: k % 4 === 0 ? 'Not Visited' : 'Answered',
+      given_answer: k % 4 === 0 ? '' : type === 2 ? 'A,C' : type === 3 ? '12' : 'B',
+      timetaken: 10,
+      attempt: (k % attempts) + 1,
+      cause: '',
+      remark: '',
+    };
+  });
+}

@@ -1,5 +1,5 @@
 // The full-test terminal on a set of 200 questions: the opening, and a question change.
-import { type ScreenBench, SIGNED_IN_KEYS } from './screens.ts';
+import { PALETTE_JUMP, type ScreenBench, SIGNED_IN_KEYS } from './screens.ts';
 
 const QUESTIONS = 200;
 const SUBJECTS = ['Physics', 'Chemistry', 'Mathematics'];
@@ -54,21 +54,6 @@ export const TERMINAL_BENCHES: readonly ScreenBench[] = [
         questionstext: JSON.stringify(set),
       });
     },
-    step: {
-      name: 'question change',
-      // the slowest of ten palette jumps across the set, with the layout they cause
-      run: (page) =>
-        page.evaluate(() => {
-          const buttons = document.querySelectorAll<HTMLElement>('#qpallete .palette');
-          let slowest = 0;
-          for (let i = 1; i <= 10; i++) {
-            const start = performance.now();
-            buttons[(i * 37) % buttons.length]?.click();
-            document.body.getBoundingClientRect();
-            slowest = Math.max(slowest, performance.now() - start);
-          }
-          return slowest;
-        }),
-    },
+    step: PALETTE_JUMP,
   },
 ];

@@ -29,10 +29,6 @@ export function absoluteAddresses(html: string, folder: string): string {
   );
 }
 
-/**
- * Screens live in their subsystem's folder but are addressed flat at the app's root
- * (`/login.html?x`), as on the device; `/` leads to the launch screen.
- */
 /** Pages for developers and the browser tests, never in the app that ships. */
 export const DEVELOPER_PAGES: ReadonlySet<string> = new Set([
   'smoke',
@@ -46,6 +42,10 @@ export interface FlatPagesOptions {
   developerPages?: boolean;
 }
 
+/**
+ * Screens live in their subsystem's folder but are addressed flat at the app's root
+ * (`/login.html?x`), as on the device; `/` leads to the launch screen.
+ */
 export function flatPages(srcDir: string, options: FlatPagesOptions = {}): Plugin {
   const launch = options.launch ?? 'engine';
   const pages = Object.fromEntries(

@@ -1,13 +1,15 @@
 // The dynamic-test scripts (Solvane): each student's composed tests, the builder's answer
 // (a new test when the chosen topics and steps hold enough questions), the tests' question
 // sets, deletion, and the answer sheet, whole (the score summary) or with its causes.
-import type { DynamicTestRecord, QuestionRecord } from '../src/store/formats.ts';
+import {
+  type DynamicTestRecord,
+  isRecord,
+  parseRecords,
+  type QuestionRecord,
+} from '../src/store/formats.ts';
 import type { AreaFactory } from './area.ts';
 import type { Student } from './data/demo.ts';
 import { DEMO_DYNAMIC_TESTS, dynamicQuestions, FIRST_NEW_ID } from './data/dynamic.ts';
-
-const isObject = (value: unknown): value is Record<string, unknown> =>
-  value !== null && typeof value === 'object' && !Array.isArray(value);
 
 const asNumber = (value: unknown): number | undefined => {
   const text = typeof value === 'number' ? String(value) : typeof value === 'string' ? value : '';
@@ -72,7 +74,8 @@ function listOf(student: Student): DynamicTestRecord[] {
   return list;
 }
 
-function testOf(student: Student | undefined, testId: string | undefined) {
+/** A student's dynamic test by its id; undefined for none. */
+export function testOf(student: Student | undefined, testId: string | undefined) {
   return student && testId ? listOf(student).find((t) => String(t.id) === testId) : undefined;
 }
 
@@ -107,7 +110,7 @@ export const dynamicTests: AreaFactory = (context) => {
         } catch {
           return '0';
         }
-        if (!student || !isObject(choice)) return '0';
+        if (!student || !isRecord(choice)) return '0';
         const topics = texts(choice.topic);
         const steps = texts(choice.step);
         const count = asNumber(choice.no_of_question);
@@ -153,14 +156,8 @@ export const dynamicTests: AreaFactory = (context) => {
       'fulltest_dresult_submit.php': ({ txtdata, tid, sid, noresult }) => {
         const student = context.studentById(sid);
         const test = testOf(student, tid);
-        let sheet: unknown;
-        try {
-          sheet = JSON.parse(txtdata ?? '');
-        } catch {
-          return '0';
-        }
-        if (!student || !test || !Array.isArray(sheet)) return '0';
-        const records = sheet.filter(isObject) as QuestionRecord[];
+        const records = parseRecords<QuestionRecord>(txtdata ?? null);
+        if (!student || !test || !records) return '0';
         const kept = attempts.get(student) ?? new Map<string, QuestionRecord[]>();
         kept.set(String(test.id), records);
         attempts.set(student, kept);

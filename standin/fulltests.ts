@@ -1,7 +1,7 @@
 // The full-test scripts: the question sets of `live_questions.php` and the answer sheet of
 // `fulltest_result_submit.php`, which records the attempt so that the catalogue then lists the
 // test completed and the question set comes back with the student's answers.
-import type { QuestionRecord } from '../src/store/formats.ts';
+import { parsePositional, type QuestionRecord } from '../src/store/formats.ts';
 import type { AreaFactory, FileReply } from './area.ts';
 import type { Student } from './data/demo.ts';
 import {
@@ -20,10 +20,8 @@ const recorded = new WeakMap<Student, Map<string, QuestionRecord[]>>();
 const RIGHT = 4;
 const WRONG = -1;
 
-const isObject = (value: unknown): value is QuestionRecord =>
-  value !== null && typeof value === 'object' && !Array.isArray(value);
-
-function testOf(student: Student, testId: string | undefined): FullTest | undefined {
+/** A student's full test by its id; undefined for none. */
+export function testOf(student: Student, testId: string | undefined): FullTest | undefined {
   if (testId === undefined || testId === '') return undefined;
   return student.sync.fulltestdata.find((test) => String(test.id) === testId);
 }
@@ -97,18 +95,12 @@ export const fullTests: AreaFactory = (context) => {
       'fulltest_result_submit.php': ({ txtdata, tid, sid }) => {
         const student = context.studentById(sid);
         const test = student && testOf(student, tid);
-        let sheet: unknown;
-        try {
-          sheet = JSON.parse(txtdata ?? '');
-        } catch {
-          return '0';
-        }
-        if (!student || !test || !Array.isArray(sheet)) return '0';
+        const sheet = parsePositional<QuestionRecord>(txtdata ?? null);
+        if (!student || !test || !sheet) return '0';
         // the set as the server holds it, with the student's answers and choices
         const set = questionSetOf(String(test.id)) ?? [];
         const attempt = set.map((record, i) => {
-          const sent = sheet[i];
-          const from = isObject(sent) ? sent : {};
+          const from: Partial<QuestionRecord> = sheet[i] ?? {};
           return {
             ...record,
             status: from.status ?? record.status,

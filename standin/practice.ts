@@ -10,6 +10,7 @@ import type {
   SetEntry,
 } from '../src/store/formats.ts';
 import { countOf, sameId } from '../src/store/formats.ts';
+import { questionSet } from '../src/store/slot.ts';
 import type { AreaFactory, FileReply } from './area.ts';
 import type { Student } from './data/demo.ts';
 import {
@@ -22,17 +23,13 @@ import {
   PRACTICE_FIGURES,
   practiceQuestion,
   readRecordId,
+  recordIdOf,
   type SetKind,
   type SetPlace,
 } from './data/practice.ts';
+import { text } from './text.ts';
 
 type Entry = SetEntry | KelmarLevelEntry;
-
-const text = (value: unknown): string =>
-  typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '';
-
-const isObject = (value: unknown): value is QuestionRecord =>
-  value !== null && typeof value === 'object' && !Array.isArray(value);
 
 function entriesOf(student: Student, kind: SetKind): readonly Entry[] {
   if (kind === 'kelmar') return student.sync.kmoqdata;
@@ -186,14 +183,9 @@ export const practice: AreaFactory = (context) => {
   function submit(kind: 'objective' | 'kelmar') {
     return ({ txtdata, testid }: Record<string, string>) => {
       if (testid !== EXPECTED_TESTID) return '0';
-      let sheet: unknown;
-      try {
-        sheet = JSON.parse(txtdata ?? '');
-      } catch {
-        return '0';
-      }
-      if (!Array.isArray(sheet) || sheet.length === 0 || !sheet.every(isObject)) return '0';
-      const first = readRecordId(sheet[0]?.id);
+      const records = questionSet(txtdata);
+      if (!records) return '0';
+      const first = readRecordId(records[0]?.id);
       const student = context.studentById(first?.studentId);
       if (!first || !student) return '0';
       const position = Math.floor((first.questionId - ID_BASE[kind]) / 100);
@@ -202,8 +194,12 @@ export const practice: AreaFactory = (context) => {
       if (!entry) return '0';
       const issued = setOf(student, kind, position, false);
       const byId = new Map(issued.map((record) => [record.id, record]));
-      const records = sheet as QuestionRecord[];
-      if (!records.every((record) => byId.has(readRecordIdNumber(record.id)))) return '0';
+      // each sent record's own question, by the id read once
+      const owns = records.map((record) => {
+        const read = readRecordId(record.id);
+        return read && byId.get(recordIdOf(read.studentId, read.questionId));
+      });
+      if (!owns.every((own) => own !== undefined)) return '0';
       const topic = topicOf(student, kind, entry.topic_id);
       const held = attempts(student, kind, position);
       if (kind === 'objective') {
@@ -218,8 +214,8 @@ export const practice: AreaFactory = (context) => {
         );
         student.sync.topicresdata = [
           ...kept,
-          ...records.map((sent): ResultRow => {
-            const own = byId.get(readRecordIdNumber(sent.id)) as QuestionRecord;
+          ...records.map((sent, i): ResultRow => {
+            const own = owns[i] as QuestionRecord;
             return {
               test_id: entry.topic_id,
               subject_id: topic?.subject_id ?? '',
@@ -241,8 +237,8 @@ export const practice: AreaFactory = (context) => {
         );
         student.sync.kmtopicresdata = [
           ...kept,
-          ...records.map((sent): KelmarResultRow => {
-            const own = byId.get(readRecordIdNumber(sent.id)) as QuestionRecord;
+          ...records.map((sent, i): KelmarResultRow => {
+            const own = owns[i] as QuestionRecord;
             return {
               test_id: entry.topic_id,
               level: entry.level,
@@ -288,9 +284,3 @@ export const practice: AreaFactory = (context) => {
     },
   };
 };
-
-/** A record's id as the stand-in makes them (a number), whatever form it came back in. */
-function readRecordIdNumber(id: unknown): number | undefined {
-  const read = readRecordId(id);
-  return read ? Number(read.studentId) * 100_000 + read.questionId : undefined;
-}

@@ -12,6 +12,7 @@ import { AREAS } from './areas.ts';
 import type { Student } from './data/demo.ts';
 import { demoData } from './data/demo.ts';
 import { boundaryOf, type Part, parseMultipart } from './multipart.ts';
+import { escapeHtml } from './text.ts';
 
 export { DEMO_NUMBER } from './data/demo.ts';
 
@@ -80,15 +81,6 @@ function imageType(bytes: Buffer): Photo['type'] | undefined {
     return 'image/jpeg';
   }
   return undefined;
-}
-
-function escapeHtml(text: string): string {
-  return text
-    .replaceAll('&', '&amp;')
-    .replaceAll('<', '&lt;')
-    .replaceAll('>', '&gt;')
-    .replaceAll('"', '&quot;')
-    .replaceAll("'", '&#39;');
 }
 
 /** Today as the server writes its dates: YYYY-MM-DD, local time. */
@@ -230,6 +222,13 @@ export function createStandin(options: StandinOptions = {}): Standin {
 
   const context: StandinContext = { students: () => students, studentById, log };
   const areas: Area[] = (options.areas ?? AREAS).map((make) => make(context));
+  /** The addresses the stand-in answers; everything else goes on to the next handler. */
+  const prefixes = [
+    '/json/',
+    '/standin/',
+    '/quzoadmin/',
+    ...areas.flatMap((a) => a.prefixes ?? []),
+  ];
 
   const scripts: Record<string, Script> = {
     'submit_login3.php': ({ mobile, dvid }) => {
@@ -432,12 +431,7 @@ export function createStandin(options: StandinOptions = {}): Standin {
       send(res, 404, 'Not Found');
       return;
     }
-    if (req.method === 'HEAD') {
-      res.writeHead(200, { 'content-type': photo.type, 'content-length': photo.bytes.length });
-      res.end();
-      return;
-    }
-    send(res, 200, photo.bytes, photo.type);
+    sendFile(req, res, { type: photo.type, body: photo.bytes });
   }
 
   async function route(url: URL, path: string, req: IncomingMessage, res: ServerResponse) {
@@ -469,12 +463,6 @@ export function createStandin(options: StandinOptions = {}): Standin {
       next();
       return;
     }
-    const prefixes = [
-      '/json/',
-      '/standin/',
-      '/quzoadmin/',
-      ...areas.flatMap((a) => a.prefixes ?? []),
-    ];
     if (!prefixes.some((prefix) => path.startsWith(prefix))) {
       next();
       return;

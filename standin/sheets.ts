@@ -2,7 +2,11 @@
 // (`view_result_x.php` for full tests, `view_dresult_x.php` for dynamic tests: the demo answers
 // or the sheet sent from the result screen), one question with the student's answer
 // (`view_question.php`), and the review's causes (`fulltest_review_submit.php`).
-import type { DynamicTestRecord, QuestionRecord } from '../src/store/formats.ts';
+import {
+  type DynamicTestRecord,
+  parsePositional,
+  type QuestionRecord,
+} from '../src/store/formats.ts';
 import type { AreaFactory } from './area.ts';
 import type { Student } from './data/demo.ts';
 import { dynamicQuestions } from './data/dynamic.ts';
@@ -13,8 +17,9 @@ import {
   type Marks,
   marksOf,
 } from './data/sheets.ts';
-import { dynamicAttempt, dynamicTestList } from './dynamic.ts';
-import { fullTestAttempt } from './fulltests.ts';
+import { dynamicAttempt, dynamicTestList, testOf as dynamicTestOf } from './dynamic.ts';
+import { fullTestAttempt, testOf } from './fulltests.ts';
+import { escapeHtml, text } from './text.ts';
 
 type FullTest = Student['sync']['fulltestdata'][number];
 
@@ -38,21 +43,8 @@ const ANSWER_FIELDS = [
 /** An answer record with the question's texts, which only `view_question.php` shows. */
 type Answered = QuestionRecord & Marks;
 
-/** The review's choices, by position. */
-type Choices = Array<{ cause: unknown; remark: unknown } | undefined>;
-
-const isObject = (value: unknown): value is QuestionRecord =>
-  value !== null && typeof value === 'object' && !Array.isArray(value);
-
-function testOf(student: Student, testId: string | undefined): FullTest | undefined {
-  if (testId === undefined || testId === '') return undefined;
-  return student.sync.fulltestdata.find((test) => String(test.id) === testId);
-}
-
-function dynamicTestOf(student: Student, testId: string | undefined) {
-  if (testId === undefined || testId === '') return undefined;
-  return dynamicTestList(student).find((test) => String(test.id) === testId);
-}
+/** The review's causes, by position. */
+type Choices = Array<{ cause: unknown }>;
 
 /** A completed attempt whose id is the one asked for. */
 const isAttempt = (test: { examstatus: string; fid: unknown }, fid: string | undefined) =>
@@ -63,15 +55,6 @@ function answerId(fid: string, position: number): number | string {
   const n = /^\d+$/.test(fid) ? Number(fid) * 100 + position + 1 : position + 1;
   return position % 2 === 0 ? n : String(n);
 }
-
-const escapeHtml = (text: string) =>
-  text.replace(
-    /[&<>"]/g,
-    (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;' })[c] ?? c,
-  );
-
-const text = (value: unknown): string =>
-  typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '';
 
 /** The part of an answered question that a sheet gets. */
 function answerRecord(answered: Answered): Record<string, unknown> {
@@ -181,16 +164,9 @@ export const sheets: AreaFactory = (context) => {
         const test = student && testOf(student, tid);
         if (!student || !test || test.examstatus !== 'completed') return '0';
         if (String(test.review_status) !== '1') return '0';
-        let sheet: unknown;
-        try {
-          sheet = JSON.parse(txtdata ?? '');
-        } catch {
-          return '0';
-        }
-        if (!Array.isArray(sheet)) return '0';
-        const choices: Choices = sheet.map((record) =>
-          isObject(record) ? { cause: record.cause, remark: record.remark } : undefined,
-        );
+        const sheet = parsePositional<QuestionRecord>(txtdata ?? null);
+        if (!sheet) return '0';
+        const choices: Choices = sheet.map((record) => ({ cause: record.cause }));
         const kept = reviews.get(student) ?? new Map<string, Choices>();
         kept.set(`${test.id}:${test.fid}`, choices);
         reviews.set(student, kept);

@@ -4,6 +4,7 @@
 import type { AreaFactory, FileReply } from './area.ts';
 import { demoStories } from './data/stories.ts';
 import { textPdf } from './pdf.ts';
+import { escapeHtml } from './text.ts';
 
 const FILES = '/quzoadmin/files/';
 const EMBED = '/embed/';
@@ -14,14 +15,6 @@ const TYPES: Record<string, string> = {
   jpg: 'image/jpeg',
   txt: 'text/plain; charset=utf-8',
 };
-
-function escapeHtml(text: string): string {
-  return text
-    .replaceAll('&', '&amp;')
-    .replaceAll('<', '&lt;')
-    .replaceAll('>', '&gt;')
-    .replaceAll('"', '&quot;');
-}
 
 /** The site's player page for a video id: the clip, with the id written under it. */
 export function embedPage(id: string): string {

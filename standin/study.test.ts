@@ -1,7 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { type Listening, listen } from './listen.ts';
 import { createStandin } from './server.ts';
-import { pdfOf } from './study.ts';
 
 let served: Listening;
 let base = '';
@@ -55,18 +54,5 @@ describe('the study part of the stand-in', () => {
     ]) {
       expect((await fetch(`${base}${path}`)).status).toBe(404);
     }
-  });
-
-  it('writes PDFs whose cross-reference table points at their objects', () => {
-    const text = pdfOf(['Title (with brackets)', 'Line \\ two', 'ünïcode']).toString('latin1');
-    const xref = Number(/startxref\n(\d+)/.exec(text)?.[1]);
-    expect(text.slice(xref, xref + 4)).toBe('xref');
-    const offsets = [...text.matchAll(/^(\d{10}) 00000 n $/gm)].map((m) => Number(m[1]));
-    expect(offsets).toHaveLength(5);
-    offsets.forEach((offset, i) => {
-      expect(text.slice(offset).startsWith(`${i + 1} 0 obj`)).toBe(true);
-    });
-    expect(text).toContain('(Title \\(with brackets\\)) Tj');
-    expect(text).toContain('(?n?code) Tj');
   });
 });

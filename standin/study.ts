@@ -2,54 +2,16 @@
 // `lecturefile.php` (a GET), the topics' lecture files under /quzoadmin/lectures/ (small PDFs
 // made here), the notes' pictures, and the short clip that the lecture videos play.
 import { readFileSync } from 'node:fs';
+import { sessionCodes } from '../src/store/formats.ts';
 import type { AreaFactory, FileReply } from './area.ts';
 import type { Student } from './data/demo.ts';
+import { textPdf } from './pdf.ts';
+import { escapeHtml } from './text.ts';
 
 const CLIP = readFileSync(new URL('./data/media/lecture-clip.webm', import.meta.url));
 /** The clips the demo's videos name; any other name is missing, as on a media server. */
 const CLIP_PREFIX = '/media/lectures/';
 const MISSING_CLIP = 'missing-lecture.webm';
-
-function escapeHtml(text: string): string {
-  return text
-    .replaceAll('&', '&amp;')
-    .replaceAll('<', '&lt;')
-    .replaceAll('>', '&gt;')
-    .replaceAll('"', '&quot;');
-}
-
-/**
- * A one-page PDF whose lines are written in Helvetica: small, valid, and our own. Only
- * printable ASCII goes in, with the three characters a PDF string escapes.
- */
-export function pdfOf(lines: readonly string[]): Buffer {
-  const text = lines
-    .map((line, i) => {
-      const safe = line.replace(/[^\x20-\x7e]/g, '?').replace(/[\\()]/g, (c) => `\\${c}`);
-      const size = i === 0 ? 20 : 12;
-      return `BT /F1 ${size} Tf 56 ${770 - i * 28} Td (${safe}) Tj ET`;
-    })
-    .join('\n');
-  const objects = [
-    '<< /Type /Catalog /Pages 2 0 R >>',
-    '<< /Type /Pages /Kids [3 0 R] /Count 1 >>',
-    '<< /Type /Page /Parent 2 0 R /MediaBox [0 0 595 842] /Contents 4 0 R ' +
-      '/Resources << /Font << /F1 5 0 R >> >> >>',
-    `<< /Length ${Buffer.byteLength(text)} >>\nstream\n${text}\nendstream`,
-    '<< /Type /Font /Subtype /Type1 /BaseFont /Helvetica >>',
-  ];
-  let body = '%PDF-1.4\n';
-  const offsets: number[] = [];
-  objects.forEach((object, i) => {
-    offsets.push(Buffer.byteLength(body));
-    body += `${i + 1} 0 obj\n${object}\nendobj\n`;
-  });
-  const xref = Buffer.byteLength(body);
-  body += `xref\n0 ${objects.length + 1}\n0000000000 65535 f \n`;
-  for (const offset of offsets) body += `${String(offset).padStart(10, '0')} 00000 n \n`;
-  body += `trailer\n<< /Size ${objects.length + 1} /Root 1 0 R >>\nstartxref\n${xref}\n%%EOF\n`;
-  return Buffer.from(body, 'latin1');
-}
 
 /** The notes' picture: a velocity-time graph. */
 const VELOCITY_TIME = `<svg xmlns="http://www.w3.org/2000/svg" width="240" height="150" viewBox="0 0 240 150">
@@ -114,7 +76,7 @@ export const studyArea: AreaFactory = (context) => {
     return (student?.sync.topicdata ?? []).map((topic) => ({
       id: String(topic.id),
       name: topic.topic,
-      codes: topic.lecture === '' ? [] : topic.lecture.split(', '),
+      codes: sessionCodes(topic.lecture),
     }));
   }
 
@@ -122,8 +84,7 @@ export const studyArea: AreaFactory = (context) => {
     const student = context.students()[0];
     const topic = student?.sync.topicdata.find((t) => t.file !== '' && t.file === name);
     if (!topic) return undefined;
-    const body = pdfOf([
-      topic.topic,
+    const body = textPdf(topic.topic, [
       'Lecture notes',
       `QUZO Digital, ${topic.lecture_count} lectures`,
     ]);

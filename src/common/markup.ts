@@ -10,7 +10,7 @@ import { unsafeHTML } from 'lit-html/directives/unsafe-html.js';
  * Tags never kept (a removed form's plain text may stay). Event attributes (`on...`) never
  * stay either: the purifier keeps only the attributes it knows, and none of them is a handler.
  */
-export const FORBIDDEN_TAGS = [
+const FORBIDDEN_TAGS = [
   'style',
   'form',
   'input',

@@ -6,9 +6,6 @@ import { openScreen } from '../platform/navigation.ts';
 import { photofolder } from '../settings.ts';
 import { isSignedIn, readUserRecord, removeSyncedData, storage } from '../store/keys.ts';
 
-export { jsonurl, serverlink } from '../settings.ts';
-export { storage } from '../store/keys.ts';
-
 /**
  * The login guard. Returns false when the screen must go no further: the store is missing
  * ("Data Access Denied") or nobody is signed in, in which case `login` is opening. Callers

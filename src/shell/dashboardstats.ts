@@ -1,16 +1,9 @@
 // The dashboard's statistics, from the result rows of the synced practice results.
+import { UNSOLVED_REMARKS, WRONG_REMARKS } from '../results/rows.ts';
 import type { ResultRow, SubjectRecord } from '../store/formats.ts';
 
 /** The remarks counted, in the order shown: three for a wrong answer, four for an unsolved one. */
-export const REMARKS = [
-  'Conceptual Mistake',
-  'Silly (rush) Mistake',
-  'Risk',
-  'Not Understood',
-  'Lengthy',
-  'Confused',
-  'No time to read',
-] as const;
+export const REMARKS: readonly string[] = [...WRONG_REMARKS, ...UNSOLVED_REMARKS];
 
 const UNSOLVED_STATES = new Set(['Not Visited', 'Not Answered']);
 

@@ -28,7 +28,7 @@ const delivered = <T>(run: (deliver: (value: T) => void) => Promise<void>) =>
 const api = {
   addRecord,
   deleteRecord,
-  getData: (name: string) => new Promise<string>((resolve) => void getData(name, resolve)),
+  getData: (name: string) => delivered<string>((d) => getData(name, d)),
   /** Every row of the record store, in the table's order. */
   records: () =>
     screenDatabase()
@@ -40,7 +40,7 @@ const api = {
         })),
       ),
   updateRecord: (name: string, text: string) =>
-    new Promise<string>((resolve) => void updateRecord(name, text, resolve)),
+    delivered<string>((d) => updateRecord(name, text, d)),
   addTest: (id: TestId, text: string, status: string) =>
     delivered<string>((d) => addTest(id, text, status, d)),
   /** Never resolves when the test has no row (the store alerts instead). */
@@ -72,39 +72,37 @@ declare global {
 }
 globalThis.smoke = api;
 
-const text = setText;
-
 onDeviceReady(() => {
   void initDatabase();
 });
 
 onDeviceReady(() => {
-  text('connection', checkConnection() ?? 'not known');
-  text('kv', storage() ? 'available' : 'Data Access Denied');
-  text('server', serverlink);
+  setText('connection', checkConnection() ?? 'not known');
+  setText('kv', storage() ? 'available' : 'Data Access Denied');
+  setText('server', serverlink);
   // A read right after opening: the benchmark measures navigation to this first result.
   screenDatabase()
     .transaction([{ sql: 'SELECT count(*) AS n FROM quzodg' }])
     .then(
       (results) => {
         globalThis.smokeFirstResult = performance.now();
-        text('db', `ready, ${results[0]?.[0]?.n ?? 0} records kept`);
+        setText('db', `ready, ${results[0]?.[0]?.n ?? 0} records kept`);
       },
-      (error: Error) => text('db', error.message),
+      (error: Error) => setText('db', error.message),
     );
   if (screenQuery() === 'back') {
     onBackButton(() => {
       api.backPresses += 1;
-      text('answer', `back pressed ${api.backPresses}×`);
+      setText('answer', `back pressed ${api.backPresses}×`);
     });
   }
 });
 
 onClick('alertbtn', () => {
-  alert('The alert works.', () => text('answer', 'alert dismissed'), 'Device check', 'Fine');
+  alert('The alert works.', () => setText('answer', 'alert dismissed'), 'Device check', 'Fine');
 });
 onClick('confirmbtn', () => {
-  confirm('Does the question work?', (i) => text('answer', `button ${i}`), 'Device check', [
+  confirm('Does the question work?', (i) => setText('answer', `button ${i}`), 'Device check', [
     'Yes',
     'No',
   ]);

@@ -3,7 +3,8 @@ import { alert } from '../platform/dialogs.ts';
 import { openMemoryDatabase } from '../platform/memory-database.ts';
 import { useDatabase } from '../store/connection.ts';
 import { addRecord, deleteRecord, getData, initDatabase, replaceRecord } from '../store/records.ts';
-import { firstMissingStep, runSync, SYNC_STEPS, type SyncDeps } from './sync.ts';
+import { SYNC_STEPS } from '../store/syncsteps.ts';
+import { firstMissingStep, runSync, type SyncDeps } from './sync.ts';
 
 vi.mock('../platform/dialogs.ts', () => ({ alert: vi.fn() }));
 

@@ -3,8 +3,6 @@
 // it where it is, and the next launch resumes at that step.
 import { SYNC_STEPS, type SyncStep } from '../store/syncsteps.ts';
 
-export { SYNC_STEPS, type SyncStep } from '../store/syncsteps.ts';
-
 /**
  * The step a sync resumes at: the first whose result is missing from the device, testing
  * every key and both records in step order; undefined when the data set is whole. A key

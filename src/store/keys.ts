@@ -15,7 +15,7 @@ export const FIRSTLOGIN = 'firstlogin';
 /** The hand-over slot between loaders, terminals and result screens. */
 export const QUESTIONSTEXT = 'questionstext';
 
-export { SYNCED_KEYS, type SyncedKey } from './syncsteps.ts';
+export { SYNCED_KEYS } from './syncsteps.ts';
 
 /** The user record kept under `user-details`: the sign-in reply, as the screens read it. */
 export interface UserRecord {

@@ -100,7 +100,7 @@ export const SYNC_STEPS = [
 ] as const satisfies readonly StepShape[];
 
 export type SyncStep = (typeof SYNC_STEPS)[number];
-export type SyncTarget = SyncStep['target'];
+type SyncTarget = SyncStep['target'];
 /** A key of the synced data set. */
 export type SyncedKey = Extract<SyncTarget, { key: string }>['key'];
 /** Where the reply of a sync script is kept: a key of the key-value store or a record name. */

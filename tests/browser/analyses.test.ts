@@ -6,22 +6,20 @@ import {
   dialog,
   expect,
   keyValue,
+  nextAddress,
   overlay,
   SIGNED_IN,
   type Standin,
   seed,
+  seedRecords,
   staysOpen,
   test,
   watchPosts,
 } from './fixtures.ts';
 
 /** The address a tap opens, without following it (the score sheet is not built yet). */
-async function opensAddress(page: Page, tap: () => Promise<void>): Promise<string> {
-  const opened = page.waitForRequest((r) => r.isNavigationRequest());
-  await tap();
-  const url = new URL((await opened).url());
-  return url.pathname + url.search;
-}
+const opensAddress = (page: Page, tap: () => Promise<void>) =>
+  nextAddress(page, tap, { follow: false });
 
 /** Every post the stand-in received. */
 const allPosts = async (standin: Standin) =>
@@ -38,17 +36,7 @@ async function seedDevice(
   );
   await seed(page, { ...SIGNED_IN, ...texts });
   if (Object.keys(records).length === 0) return;
-  await page.goto('/smoke.html');
-  await expect(page.locator('#db')).toHaveText(/^ready/);
-  await page.evaluate(async (entries) => {
-    await globalThis.smoke.deleteRecord();
-    for (const [name, value] of Object.entries(entries)) {
-      await globalThis.smoke.addRecord(
-        name,
-        typeof value === 'string' ? value : JSON.stringify(value),
-      );
-    }
-  }, records);
+  await seedRecords(page, records, { only: true });
 }
 
 /** The table as text: the heading row, then every body row. */

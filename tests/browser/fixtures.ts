@@ -1,8 +1,10 @@
 // Shared set-up of the browser tests: a stand-in server reset before every test, helpers for
 // its fault and request-log controls, and the demo student as the stand-in hands it out.
 import { type APIRequestContext, test as base, expect, type Page } from '@playwright/test';
-import { SYNC_STEPS, type SyncedName } from '../../src/store/syncsteps.ts';
 import { demoStudent } from '../../standin/data/demo.ts';
+
+/** The sync script whose reply becomes a stored key or a record. */
+export { scriptOf as syncScript } from '../../src/store/syncsteps.ts';
 
 export interface LoggedRequest {
   script: string;
@@ -74,13 +76,62 @@ export async function signedInAndSynced(page: Page, user: object = DEMO_USER): P
 export const keyValue = (page: Page, key: string) =>
   page.evaluate((k) => localStorage.getItem(k), key);
 
-/** The sync script whose reply becomes `name` (a stored key or a record). */
-export function syncScript(name: SyncedName): string {
-  const step = SYNC_STEPS.find(
-    (s) => ('key' in s.target ? s.target.key : s.target.record) === name,
+/** Opens the device check page, with the device database ready. */
+export async function onCheckPage(page: Page): Promise<void> {
+  await page.goto('/smoke.html');
+  await page.waitForFunction(() => globalThis.smokeFirstResult !== undefined);
+}
+
+/**
+ * Writes rows of the record store through the device check page, one for each name (a value
+ * that is no text is written as its JSON). With `only`, these become the only rows.
+ */
+export async function seedRecords(
+  page: Page,
+  records: Record<string, unknown>,
+  { only = false } = {},
+): Promise<void> {
+  const texts = Object.fromEntries(
+    Object.entries(records).map(([k, v]) => [k, typeof v === 'string' ? v : JSON.stringify(v)]),
   );
-  if (!step) throw new Error(`no sync step fills ${name}`);
-  return step.script;
+  await onCheckPage(page);
+  await page.evaluate(
+    async ({ texts, only }) => {
+      if (only) await globalThis.smoke.deleteRecord();
+      for (const [name, text] of Object.entries(texts)) {
+        await globalThis.smoke.addRecord(name, text);
+      }
+    },
+    { texts, only },
+  );
+}
+
+/**
+ * The address (path and query) that the page's next navigation, started by `act`, opens.
+ * With `follow` it also waits until the page is there.
+ */
+export async function nextAddress(
+  page: Page,
+  act: () => Promise<unknown>,
+  { follow = true } = {},
+): Promise<string> {
+  const main = page.mainFrame();
+  const opened = page.waitForRequest((r) => r.isNavigationRequest() && r.frame() === main);
+  await act();
+  const url = new URL((await opened).url());
+  const address = url.pathname + url.search;
+  if (follow) await page.waitForURL((u) => u.pathname + u.search === address);
+  return address;
+}
+
+/**
+ * The screens a test opens that are not under test: an empty page stands in for each, so that
+ * the test can read the address and the store after the exit.
+ */
+export async function emptyScreens(page: Page, names: readonly string[]): Promise<void> {
+  await page.route(new RegExp(`/(${names.join('|')})\\.html`), (route) =>
+    route.fulfill({ contentType: 'text/html', body: '<!doctype html><title>next screen</title>' }),
+  );
 }
 
 /** The requests of the stand-in's log that went to `script`. */

@@ -1,15 +1,9 @@
 // Helpers of the full-test road's browser tests: the local test store through the device
 // check page, a device without network, full-test records.
 import type { Page } from '@playwright/test';
-import { dialog, expect } from './fixtures.ts';
+import { dialog, expect, onCheckPage } from './fixtures.ts';
 
 export type Row = [id: string | number, text: string, status: string];
-
-/** Opens the device check page, with the device database ready. */
-async function onCheckPage(page: Page): Promise<void> {
-  await page.goto('/smoke.html');
-  await page.waitForFunction(() => globalThis.smokeFirstResult !== undefined);
-}
 
 /** Adds rows to the local test store. */
 export async function seedRows(page: Page, rows: Row[]): Promise<void> {

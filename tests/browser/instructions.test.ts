@@ -1,7 +1,16 @@
 // The full-test instructions `instructions` in the browser: the question set made ready in the
 // hand-over slot from the device's copy or the server, and Start Test into the terminal.
 import type { Page, Route } from '@playwright/test';
-import { expect, keyValue, posted, SIGNED_IN, type Standin, seed, test } from './fixtures.ts';
+import {
+  expect,
+  keyValue,
+  nextAddress,
+  posted,
+  SIGNED_IN,
+  type Standin,
+  seed,
+  test,
+} from './fixtures.ts';
 import { dismissAlert, fullTest, seedRows, storedRows } from './fulltest-helpers.ts';
 
 /** Two of the stand-in's demo tests, at positions 0 and 1. */
@@ -34,12 +43,7 @@ const ofStudent = async (standin: Standin) =>
   (await posted(standin, 'live_questions.php')).filter((r) => r.fields.txtuserid === '101');
 
 /** Starts Start Test's navigation and gives the address it opened. */
-async function startTest(page: Page): Promise<string> {
-  const opened = page.waitForRequest((r) => r.isNavigationRequest());
-  await start(page).click();
-  const url = new URL((await opened).url());
-  return url.pathname + url.search;
-}
+const startTest = (page: Page) => nextAddress(page, () => start(page).click(), { follow: false });
 
 test.describe('full-test instructions', () => {
   test('shows "Preparting Questions" until the reply, then Start Test into the terminal', async ({

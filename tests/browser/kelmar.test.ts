@@ -29,17 +29,11 @@ interface KelmarSeed {
 
 /** The demo's synced data with the stand-in's exams stored, and the Kelmar results record. */
 async function seedKelmar(page: Page, { keys = {}, results }: KelmarSeed = {}) {
-  await seedStudy(page, { keys: { kmexamdata: kelmarExams(), ...keys } });
   const rows = results === undefined ? DEMO_SYNC.kmtopicresdata : results;
-  await page.goto('/smoke.html');
-  await expect(page.locator('#db')).toHaveText(/^ready/);
-  await page.evaluate(
-    async (text) => {
-      if (text !== null) await globalThis.smoke.addRecord('kmtopicresdata', text);
-    },
-    rows === null ? null : typeof rows === 'string' ? rows : JSON.stringify(rows),
-  );
-  await page.goto('/standin/outbox');
+  await seedStudy(page, {
+    keys: { kmexamdata: kelmarExams(), ...keys },
+    records: rows === null ? {} : { kmtopicresdata: rows },
+  });
 }
 
 const exams = (page: Page) =>

@@ -6,10 +6,12 @@ import type { QuestionRecord } from '../../src/store/formats.ts';
 import {
   backButton,
   dialog,
+  emptyScreens,
   expect,
   keyValue,
   overlay,
   posted,
+  seedRecords,
   staysOpen,
   test,
 } from './fixtures.ts';
@@ -20,7 +22,6 @@ import {
   levelAt,
   openWith,
   PRACTICE_KEYS,
-  seedRecords,
   storedRecord,
 } from './practice-helpers.ts';
 
@@ -73,9 +74,7 @@ async function openResult(
   keys: Record<string, string | null> = {},
   query = QUERY,
 ): Promise<void> {
-  await page.route(/\/kmexams\.html/, (route) =>
-    route.fulfill({ contentType: 'text/html', body: '<!doctype html><title>next screen</title>' }),
-  );
+  await emptyScreens(page, ['kmexams']);
   await seedRecords(page, { kmtopicresdata: DEMO_KM_RESULTS });
   await openWith(page, `kmresult.html?${query}`, { questionstext: slot, ...keys });
 }

@@ -23,13 +23,8 @@ test('from the exams to a level answered, its result sent, and the level counted
 }) => {
   await seedStudy(page, {
     keys: { kmexamdata: null, showqscroll: '1', showqtscroll: '1' },
+    records: { kmtopicresdata: DEMO_SYNC.kmtopicresdata },
   });
-  await page.goto('/smoke.html');
-  await expect(page.locator('#db')).toHaveText(/^ready/);
-  await page.evaluate(
-    (text) => globalThis.smoke.addRecord('kmtopicresdata', text),
-    JSON.stringify(DEMO_SYNC.kmtopicresdata),
-  );
   await page.clock.install();
 
   await page.goto('/dashboard.html');

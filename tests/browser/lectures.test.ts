@@ -2,7 +2,7 @@
 // dialogs with the server's fragments, the lecture player, offline taps and the back button.
 import type { Locator, Page, Route } from '@playwright/test';
 import { BASE_URL } from '../../playwright.config.ts';
-import { backButton, dialog, expect, staysOpen, test } from './fixtures.ts';
+import { backButton, dialog, expect, posted, staysOpen, test } from './fixtures.ts';
 import { backTaken, DEMO_SYNC, dismissAlert, opens, seedStudy } from './studyfixtures.ts';
 
 /** Motion in a Plane and Circular Motion: the demo topic at position 9. */
@@ -17,11 +17,6 @@ const panels = (page: Page) =>
       buttons: [...panel.querySelectorAll('button, a')].map((b) => b.textContent?.trim()),
       practice: panel.querySelector('a')?.getAttribute('href') ?? null,
     })),
-  );
-
-const notesLog = async (page: Page) =>
-  (await (await page.request.get('/standin/requests')).json()).filter(
-    (r: { script: string }) => r.script === 'lecturefile.php',
   );
 
 /** Closes a notes dialog by its × (or its footer's "Close") once it has finished opening. */
@@ -85,6 +80,7 @@ test.describe('session panels', () => {
   test('offline, Video, Concept, SP and Practice alert "No network connection!!" and stay', async ({
     page,
     context,
+    standin,
   }) => {
     await seedStudy(page);
     await page.goto(`/lectures2.html?${PLANE}`);
@@ -104,7 +100,7 @@ test.describe('session panels', () => {
     await expect(page.locator('.modal.show')).toHaveCount(0);
     await expect(page.locator('#playerframe')).not.toHaveAttribute('src', /.+/);
     await context.setOffline(false);
-    expect(await notesLog(page)).toEqual([]);
+    expect(await posted(standin, 'lecturefile.php')).toEqual([]);
   });
 
   test('a topic without sessions, or without its video list, shows no panel', async ({ page }) => {
@@ -128,6 +124,7 @@ test.describe('session panels', () => {
 test.describe('notes', () => {
   test('asks lecturefile.php by GET with ftype, level and testid in that order, encoded', async ({
     page,
+    standin,
   }) => {
     const plane = DEMO_SYNC.topicdata[PLANE];
     // a code with "&" and "=" in it, on a topic whose name runs over in two-unit characters
@@ -147,16 +144,18 @@ test.describe('notes', () => {
       `${BASE_URL}json/lecturefile.php?ftype=L&level=L-1%26x%3D2&testid=14`,
     );
     await expect(page.getByRole('dialog', { name: 'Lecture Concept' })).toBeVisible();
-    await expect.poll(() => notesLog(page)).toHaveLength(1);
-    const [logged] = await notesLog(page);
-    expect(Object.entries(logged.fields)).toEqual([
+    await expect.poll(() => posted(standin, 'lecturefile.php')).toHaveLength(1);
+    const [logged] = await posted(standin, 'lecturefile.php');
+    expect(Object.entries(logged?.fields ?? {})).toEqual([
       ['ftype', 'L'],
       ['level', 'L-1&x=2'],
       ['testid', '14'],
     ]);
     await closeDialog(page.getByRole('dialog', { name: 'Lecture Concept' }));
     await page.getByRole('button', { name: 'SP' }).click();
-    await expect.poll(async () => (await notesLog(page)).at(-1)?.fields.ftype).toBe('S');
+    await expect
+      .poll(async () => (await posted(standin, 'lecturefile.php')).at(-1)?.fields.ftype)
+      .toBe('S');
   });
 
   test('shows the fragment through the sanitiser: its formatting, formula and picture, never its scripts', async ({
@@ -235,7 +234,7 @@ test.describe('notes', () => {
     await page.goto('/lectures2.html?0');
     await standin.fault('lecturefile.php', 'error', 1);
     await session(page, 2).getByRole('button', { name: 'Concept' }).click();
-    await expect.poll(() => notesLog(page)).toHaveLength(1);
+    await expect.poll(() => posted(standin, 'lecturefile.php')).toHaveLength(1);
     const body = page.getByRole('dialog', { name: 'Lecture Concept' }).locator('.modal-body');
     await expect(body).toHaveText('Loading...');
     await expect(dialog(page)).toHaveCount(0);

@@ -4,7 +4,7 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 import type { QuestionRecord } from '../../src/store/formats.ts';
 import { demoStudent } from '../../standin/data/demo.ts';
-import { expect, SIGNED_IN, seed } from './fixtures.ts';
+import { expect, onCheckPage, SIGNED_IN, seed } from './fixtures.ts';
 
 const SYNC = demoStudent().sync;
 
@@ -58,20 +58,6 @@ export async function openWith(
     Object.fromEntries(Object.entries(all).filter(([, v]) => v !== null)) as Record<string, string>,
   );
   await page.goto(address);
-}
-
-/** Opens the device check page, with the device database ready. */
-async function onCheckPage(page: Page): Promise<void> {
-  await page.goto('/smoke.html');
-  await page.waitForFunction(() => globalThis.smokeFirstResult !== undefined);
-}
-
-/** One row of the record store for each name. */
-export async function seedRecords(page: Page, records: Record<string, string>): Promise<void> {
-  await onCheckPage(page);
-  await page.evaluate(async (all) => {
-    for (const [name, value] of Object.entries(all)) await globalThis.smoke.addRecord(name, value);
-  }, records);
 }
 
 /** The text of a record of the record store. */

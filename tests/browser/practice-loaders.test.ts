@@ -4,11 +4,13 @@
 import type { Page } from '@playwright/test';
 import {
   dialog,
+  emptyScreens,
   expect,
   keyValue,
   type LoggedRequest,
   SIGNED_IN,
   type Standin,
+  seedRecords,
   staysOpen,
   test,
 } from './fixtures.ts';
@@ -19,7 +21,6 @@ import {
   issued,
   levelAt,
   openWith,
-  seedRecords,
   stepAt,
   storedRecord,
 } from './practice-helpers.ts';
@@ -35,19 +36,13 @@ const busy = (page: Page) => page.locator('#quebtn');
 const log = async (standin: Standin) =>
   (await standin.requests()).map((r: LoggedRequest) => [r.script, r.fields]);
 
-/** The screens the loaders open and go back to are others' work: an empty page each. */
-async function nextScreens(page: Page): Promise<void> {
-  await page.route(/\/(soterminal|ssterminal|kmterminal|msteps|dpplevel)\.html/, (route) =>
-    route.fulfill({ contentType: 'text/html', body: '<!doctype html><title>next screen</title>' }),
-  );
-}
-
 async function openLoader(
   page: Page,
   address: string,
   keys: Record<string, string | null> = {},
 ): Promise<void> {
-  await nextScreens(page);
+  // the screens the loaders open and go back to
+  await emptyScreens(page, ['soterminal', 'ssterminal', 'kmterminal', 'msteps', 'dpplevel']);
   await seedRecords(page, { topicresdata: DEMO_RESULTS, kmtopicresdata: DEMO_KM_RESULTS });
   await openWith(page, address, { questionstext: null, ...keys });
 }

@@ -6,22 +6,17 @@ import type { QuestionRecord } from '../../src/store/formats.ts';
 import {
   backButton,
   dialog,
+  emptyScreens,
   expect,
   keyValue,
   overlay,
   posted,
+  seedRecords,
   staysOpen,
   test,
 } from './fixtures.ts';
 import { dismissAlert, offline, setOffline } from './fulltest-helpers.ts';
-import {
-  DEMO_RESULTS,
-  issued,
-  openWith,
-  seedRecords,
-  stepAt,
-  storedRecord,
-} from './practice-helpers.ts';
+import { DEMO_RESULTS, issued, openWith, stepAt, storedRecord } from './practice-helpers.ts';
 
 const SUBMIT = 'final_result_submit.php';
 /** Kinematics (subject "1"), session 1, step 1. */
@@ -78,19 +73,13 @@ const SHEET: QuestionRecord[] = [
 const rows = (page: Page) => page.locator('.resulttable tbody tr');
 const done = (page: Page) => page.locator('#donebtn');
 
-async function nextScreens(page: Page): Promise<void> {
-  await page.route(/\/(studyplan2|challengesteps)\.html/, (route) =>
-    route.fulfill({ contentType: 'text/html', body: '<!doctype html><title>next screen</title>' }),
-  );
-}
-
 async function openResult(
   page: Page,
   slot: string | null,
   keys: Record<string, string | null> = {},
   query = QUERY,
 ): Promise<void> {
-  await nextScreens(page);
+  await emptyScreens(page, ['studyplan2', 'challengesteps']);
   await seedRecords(page, { topicresdata: DEMO_RESULTS });
   await openWith(page, `sresult.html?${query}`, { questionstext: slot, ...keys });
 }

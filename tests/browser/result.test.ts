@@ -6,6 +6,7 @@ import {
   backButton,
   expect,
   keyValue,
+  nextAddress,
   posted,
   SIGNED_IN,
   seed,
@@ -105,15 +106,8 @@ async function openResult(
 }
 
 /** Leaves by Done and gives the address it opened. */
-async function tapDone(page: Page, times = 1): Promise<string> {
-  const opened = page.waitForRequest((r) => r.isNavigationRequest());
-  if (times === 2) await done(page).dblclick();
-  else await done(page).click();
-  const url = new URL((await opened).url());
-  const address = url.pathname + url.search;
-  await page.waitForURL((u) => u.pathname + u.search === address);
-  return address;
-}
+const tapDone = (page: Page, times = 1) =>
+  nextAddress(page, () => (times === 2 ? done(page).dblclick() : done(page).click()));
 
 test.describe('the full-test result screen', () => {
   test('counts by the full-test rule, marks the copy, sends the sheet once, and Done leaves', async ({

@@ -5,6 +5,8 @@ import { demoStudent } from '../../standin/data/demo.ts';
 import { DEMO_DYNAMIC_TESTS } from '../../standin/data/dynamic.ts';
 import { SIGNED_IN, seed } from './fixtures.ts';
 
+export { nextAddress } from './fixtures.ts';
+
 const sync = demoStudent().sync;
 
 /** The demo student's tests as the stand-in lists them. */
@@ -32,16 +34,4 @@ export async function openOn(
     Object.fromEntries(Object.entries(all).filter(([, v]) => v !== null)) as Record<string, string>,
   );
   await page.goto(address);
-}
-
-/** The address the next navigation of the page opens (path and query), once it has opened. */
-export async function nextAddress(page: Page, act: () => Promise<unknown>): Promise<string> {
-  const opened = page.waitForRequest(
-    (r) => r.isNavigationRequest() && r.frame() === page.mainFrame(),
-  );
-  await act();
-  const url = new URL((await opened).url());
-  const address = url.pathname + url.search;
-  await page.waitForURL((u) => u.pathname + u.search === address);
-  return address;
 }

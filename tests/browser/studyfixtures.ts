@@ -4,7 +4,7 @@
 import type { Page } from '@playwright/test';
 import { BASE_URL } from '../../playwright.config.ts';
 import { demoStudent } from '../../standin/data/demo.ts';
-import { dialog, expect, SIGNED_IN, seed } from './fixtures.ts';
+import { dialog, expect, nextAddress, SIGNED_IN, seed, seedRecords } from './fixtures.ts';
 
 /** The demo student's synced lists, as the stand-in hands them out. */
 export const DEMO_SYNC = demoStudent().sync;
@@ -16,13 +16,15 @@ export interface StudySeed {
   keys?: Record<string, unknown>;
   /** The results record's text or rows; null: no record at all. */
   results?: unknown;
+  /** Other records to write beside it, text or rows. */
+  records?: Record<string, unknown>;
 }
 
 /**
  * The demo student signed in with the demo's synced data set, changed as `keys` says, and the
  * record `topicresdata` holding `results` (the demo's rows by default).
  */
-export async function seedStudy(page: Page, { keys = {}, results }: StudySeed = {}) {
+export async function seedStudy(page: Page, { keys = {}, results, records = {} }: StudySeed = {}) {
   const synced: Record<string, unknown> = { ...DEMO_SYNC, ...keys };
   const values: Record<string, string> = { ...SIGNED_IN, firstlogin: 'yes' };
   const absent: string[] = [];
@@ -36,14 +38,10 @@ export async function seedStudy(page: Page, { keys = {}, results }: StudySeed = 
     for (const key of keys) localStorage.removeItem(key);
   }, absent);
   const rows = results === undefined ? DEMO_SYNC.topicresdata : results;
-  await page.goto('/smoke.html');
-  await expect(page.locator('#db')).toHaveText(/^ready/);
-  await page.evaluate(
-    async (text) => {
-      await globalThis.smoke.deleteRecord();
-      if (text !== null) await globalThis.smoke.addRecord('topicresdata', text);
-    },
-    rows === null ? null : typeof rows === 'string' ? rows : JSON.stringify(rows),
+  await seedRecords(
+    page,
+    { ...(rows === null ? {} : { topicresdata: rows }), ...records },
+    { only: true },
   );
   // leave the page so that its worker lets go of the database
   await page.goto('/standin/outbox');
@@ -52,11 +50,12 @@ export async function seedStudy(page: Page, { keys = {}, results }: StudySeed = 
 /** Runs `action` and checks that the page then opens `address` (relative to the app's root). */
 export async function opens(page: Page, address: string, action: () => Promise<unknown>) {
   const main = page.mainFrame();
-  const request = page.waitForRequest((r) => r.isNavigationRequest() && r.frame() === main);
   // whatever comes: the screen, a page that is not there yet, or the offline error page
   const navigated = page.waitForEvent('framenavigated', { predicate: (f) => f === main });
-  await action();
-  expect((await request).url()).toBe(new URL(address, BASE_URL).href);
+  const expected = new URL(address, BASE_URL);
+  expect(await nextAddress(page, action, { follow: false })).toBe(
+    expected.pathname + expected.search,
+  );
   await navigated;
 }
 

@@ -1,6 +1,7 @@
 // A full test and its question set for the terminal's browser tests: three subjects, all
 // three answer types, markup that must never run, and fields the terminal must pass on.
 import type { Page } from '@playwright/test';
+import { emptyScreens } from './fixtures.ts';
 
 export const SUBJECTS = [
   { id: '1', subject: 'Physics' },
@@ -80,8 +81,5 @@ export const TERMINAL_KEYS = {
  * The screens the terminals open are other issues' work: an empty page stands in for each, so
  * that a test can read the address and the store after the exit.
  */
-export async function standInScreens(page: Page): Promise<void> {
-  await page.route(/\/(result|dresult|sresult|kmresult|msteps|challengesteps)\.html/, (route) =>
-    route.fulfill({ contentType: 'text/html', body: '<!doctype html><title>next screen</title>' }),
-  );
-}
+export const standInScreens = (page: Page) =>
+  emptyScreens(page, ['result', 'dresult', 'sresult', 'kmresult', 'msteps', 'challengesteps']);
