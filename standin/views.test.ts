@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { demoData } from './data/demo.ts';
 import { type Listening, listen } from './listen.ts';
+import { xrefHolds } from './pdfcheck.ts';
 import { createStandin } from './server.ts';
 
 let served: Listening;
@@ -42,6 +43,7 @@ describe('result views', () => {
     expect(response.headers.get('content-type')).toBe('application/pdf');
     const pdf = Buffer.from(await response.arrayBuffer());
     expect(pdf.subarray(0, 8).toString()).toBe('%PDF-1.4');
+    expect(xrefHolds(pdf)).toBe(true);
     expect(pdf.toString('latin1')).toContain(`(${title}) Tj`);
     expect(pdf.toString('latin1')).toContain(`(${line}) '`);
   });

@@ -274,7 +274,7 @@ test.describe('the practice step result screen', () => {
   }) => {
     const sheet = await answeredSheet(request);
     await standin.reset();
-    await nextScreens(page);
+    await emptyScreens(page, ['studyplan2', 'challengesteps']);
     await openWith(page, `sresult.html?${QUERY}`, {
       questionstext: JSON.stringify(sheet),
       practicerd: 'studyplan',

@@ -4,7 +4,7 @@
 import type { Page } from '@playwright/test';
 import { BASE_URL } from '../../playwright.config.ts';
 import { demoStudent } from '../../standin/data/demo.ts';
-import { dialog, expect, nextAddress, SIGNED_IN, seed, seedRecords } from './fixtures.ts';
+import { dialog, expect, SIGNED_IN, seed, seedRecords } from './fixtures.ts';
 
 /** The demo student's synced lists, as the stand-in hands them out. */
 export const DEMO_SYNC = demoStudent().sync;
@@ -50,12 +50,11 @@ export async function seedStudy(page: Page, { keys = {}, results, records = {} }
 /** Runs `action` and checks that the page then opens `address` (relative to the app's root). */
 export async function opens(page: Page, address: string, action: () => Promise<unknown>) {
   const main = page.mainFrame();
+  const request = page.waitForRequest((r) => r.isNavigationRequest() && r.frame() === main);
   // whatever comes: the screen, a page that is not there yet, or the offline error page
   const navigated = page.waitForEvent('framenavigated', { predicate: (f) => f === main });
-  const expected = new URL(address, BASE_URL);
-  expect(await nextAddress(page, action, { follow: false })).toBe(
-    expected.pathname + expected.search,
-  );
+  await action();
+  expect((await request).url()).toBe(new URL(address, BASE_URL).href);
   await navigated;
 }
 
