@@ -2,6 +2,7 @@
 // its fault and request-log controls, and the demo student as the stand-in hands it out.
 import { type APIRequestContext, test as base, expect, type Page } from '@playwright/test';
 import { demoStudent } from '../../standin/data/demo.ts';
+import { SESSION_HEADER } from '../../standin/sessions.ts';
 
 /** The sync script whose reply becomes a stored key or a record. */
 export { scriptOf as syncScript } from '../../src/store/syncsteps.ts';
@@ -34,6 +35,11 @@ export class Standin {
 }
 
 export const test = base.extend<{ standin: Standin }>({
+  // every test has a stand-in of its own, named by a header on each of its requests (the
+  // page's, its workers' and the test's own), so that tests run side by side
+  extraHTTPHeaders: async ({ extraHTTPHeaders }, use, testInfo) => {
+    await use({ ...extraHTTPHeaders, [SESSION_HEADER]: testInfo.testId });
+  },
   // every test starts from the demo data, whether it asks for the controls or not
   standin: [
     async ({ request }, use) => {
