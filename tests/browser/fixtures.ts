@@ -1,6 +1,12 @@
 // Shared set-up of the browser tests: a stand-in server reset before every test, helpers for
 // its fault and request-log controls, and the demo student as the stand-in hands it out.
-import { type APIRequestContext, test as base, expect, type Page } from '@playwright/test';
+import {
+  type APIRequestContext,
+  test as base,
+  expect,
+  type Locator,
+  type Page,
+} from '@playwright/test';
 import { demoStudent } from '../../standin/data/demo.ts';
 import { SESSION_HEADER } from '../../standin/sessions.ts';
 
@@ -154,6 +160,17 @@ export async function emptyScreens(page: Page, names: readonly string[]): Promis
 /** The requests of the stand-in's log that went to `script`. */
 export const posted = async (standin: Standin, script: string) =>
   (await standin.requests()).filter((r) => r.script === script);
+
+/**
+ * Closes a pop-up by its Close once it has finished opening: a tap during its opening fade is
+ * lost, as it is on the phone, and a test on a busy machine can be that quick.
+ */
+export async function closePopup(popup: Locator, which: 'first' | 'last' = 'last'): Promise<void> {
+  await expect
+    .poll(() => popup.evaluate((element) => element.getAnimations({ subtree: true }).length))
+    .toBe(0);
+  await popup.getByRole('button', { name: 'Close' })[which]().click();
+}
 
 /** The platform's alert or confirmation. */
 export const dialog = (page: Page) => page.getByRole('alertdialog');

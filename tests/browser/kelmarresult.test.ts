@@ -5,6 +5,7 @@ import type { Page } from '@playwright/test';
 import type { QuestionRecord } from '../../src/store/formats.ts';
 import {
   backButton,
+  closePopup,
   dialog,
   emptyScreens,
   expect,
@@ -144,7 +145,7 @@ test.describe('the Kelmar level result screen', () => {
     await expect(popup).toBeVisible();
     await expect(popup.locator('.popupline').nth(1)).toHaveCSS('color', 'rgb(0, 176, 133)');
     await expect(popup.locator('.popupbuttons, [data-help], iframe')).toHaveCount(0);
-    await popup.getByRole('button', { name: 'Close' }).last().click();
+    await closePopup(popup);
     await expect(popup).toBeHidden();
     await rows(page).nth(4).locator('button.qno').click();
     await expect(popup.locator('.popupline')).toHaveText([

@@ -5,6 +5,7 @@ import type { Page } from '@playwright/test';
 import type { QuestionRecord } from '../../src/store/formats.ts';
 import {
   backButton,
+  closePopup,
   dialog,
   emptyScreens,
   expect,
@@ -152,7 +153,7 @@ test.describe('the practice step result screen', () => {
       await expect(popup).toBeVisible();
     };
     const close = async () => {
-      await popup.getByRole('button', { name: 'Close' }).last().click();
+      await closePopup(popup);
       await expect(popup).toBeHidden();
     };
     const lineColours = () =>

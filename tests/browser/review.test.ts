@@ -6,6 +6,7 @@ import type { Page } from '@playwright/test';
 import { demoStudent } from '../../standin/data/demo.ts';
 import {
   backButton,
+  closePopup,
   dialog,
   expect,
   keyValue,
@@ -167,7 +168,7 @@ async function popupOf(page: Page, row: number) {
     .evaluateAll((all) =>
       all.map((l) => [l.textContent?.replace(/\s+/g, ' ').trim(), (l as HTMLElement).style.color]),
     );
-  await popup.getByRole('button', { name: 'Close' }).last().click();
+  await closePopup(popup);
   await expect(popup).toBeHidden();
   return lines;
 }

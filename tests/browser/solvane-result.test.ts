@@ -4,6 +4,7 @@
 import type { Page } from '@playwright/test';
 import {
   backButton,
+  closePopup,
   dialog,
   expect,
   keyValue,
@@ -160,7 +161,7 @@ test.describe('the dynamic-test result screen', () => {
     await expect(popup.locator('.modal-title')).toHaveText('Question');
     await expect(popup.locator('.modal-body')).toHaveText('Look');
     await expect(popup.locator('.modal-body img')).toHaveCount(1);
-    await popup.getByRole('button', { name: 'Close' }).last().click();
+    await closePopup(popup);
     await expect(popup).toBeHidden();
     expect(await page.evaluate(() => (window as { __ran?: number }).__ran)).toBeUndefined();
     await expect(overlay(page)).toBeHidden();
