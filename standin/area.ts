@@ -22,6 +22,15 @@ export interface StandinContext {
   log(line: string): void;
 }
 
+/**
+ * A test control at /standin/<name>, with the method it answers: the request's JSON body in
+ * (`{}` for none), the reply out.
+ */
+export interface Control {
+  readonly method: 'GET' | 'POST';
+  run(body: unknown): FileReply;
+}
+
 export interface Area {
   /** Form posts to json/<name>. */
   scripts?: Record<string, Script>;
@@ -31,6 +40,8 @@ export interface Area {
   prefixes?: string[];
   /** The file at an address under one of `prefixes` (with its query); undefined for 404. */
   file?(path: string, query: URLSearchParams): FileReply | undefined;
+  /** Test controls of its own under /standin/. */
+  controls?: Record<string, Control>;
   /** Back to the demo state; runs on every reset, after the students are renewed. */
   reset?(): void;
 }

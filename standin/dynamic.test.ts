@@ -1,26 +1,15 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { DynamicTestRecord, QuestionRecord } from '../src/store/formats.ts';
 import { demoStudent } from './data/demo.ts';
 import { dynamicAttempt, dynamicTests } from './dynamic.ts';
-import { type Listening, listen } from './listen.ts';
-import { createStandin } from './server.ts';
 
-const standin = createStandin({ log: () => {} });
-let served: Listening;
-let base = '';
+import { useStandin } from './testing.ts';
 
-beforeAll(async () => {
-  served = await listen(standin);
-  base = served.base;
-});
-
-afterAll(() => served.close());
-
-beforeEach(() => standin.reset());
+const { standin, base } = useStandin();
 
 const text = async (script: string, fields: Record<string, string>) =>
   (
-    await fetch(`${base}/json/${script}`, { method: 'POST', body: new URLSearchParams(fields) })
+    await fetch(`${base()}/json/${script}`, { method: 'POST', body: new URLSearchParams(fields) })
   ).text();
 const list = async (txtuserid = '101') =>
   JSON.parse(await text('list_dynamic_tests.php', { txtuserid })) as DynamicTestRecord[];

@@ -1,25 +1,14 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { FullTestRecord, QuestionRecord } from '../src/store/formats.ts';
 import { demoData } from './data/demo.ts';
-import { type Listening, listen } from './listen.ts';
-import { createStandin } from './server.ts';
 
-const standin = createStandin({ log: () => {} });
-let served: Listening;
-let base = '';
+import { useStandin } from './testing.ts';
 
-beforeAll(async () => {
-  served = await listen(standin);
-  base = served.base;
-});
-
-afterAll(() => served.close());
-
-beforeEach(() => standin.reset());
+const { standin, base } = useStandin();
 
 const text = async (script: string, fields: Record<string, string>) =>
   (
-    await fetch(`${base}/json/${script}`, { method: 'POST', body: new URLSearchParams(fields) })
+    await fetch(`${base()}/json/${script}`, { method: 'POST', body: new URLSearchParams(fields) })
   ).text();
 const questions = async (txtuserid: string, testidx: string) =>
   JSON.parse(await text('live_questions.php', { txtuserid, testidx })) as QuestionRecord[];
@@ -99,8 +88,8 @@ describe('the full-test scripts', () => {
   it('serve the pictures the questions show', async () => {
     const set = await questions('101', '504');
     const src = /src="([^"]+)"/.exec(set.map((r) => r.question).join(''))?.[1];
-    const picture = await fetch(`${base}${src}`);
+    const picture = await fetch(`${base()}${src}`);
     expect([picture.status, picture.headers.get('content-type')]).toEqual([200, 'image/svg+xml']);
-    expect((await fetch(`${base}/quzoadmin/questions/none.svg`)).status).toBe(404);
+    expect((await fetch(`${base()}/quzoadmin/questions/none.svg`)).status).toBe(404);
   });
 });

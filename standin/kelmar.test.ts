@@ -1,25 +1,17 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { examCards } from '../src/catalogue/kelmarexams.ts';
 import type { KelmarExamRecord } from '../src/store/formats.ts';
 import { demoStudent } from './data/demo.ts';
-import { type Listening, listen } from './listen.ts';
-import { createStandin } from './server.ts';
 
-let served: Listening;
-let base = '';
+import { useStandin } from './testing.ts';
 
-beforeAll(async () => {
-  served = await listen(createStandin({ log: () => {} }));
-  base = served.base;
-});
-
-afterAll(() => served.close());
+const { base } = useStandin();
 
 const demo = demoStudent();
 
 const exams = async (txtuserid: string) =>
   (
-    await fetch(`${base}/json/km_list_exam.php`, {
+    await fetch(`${base()}/json/km_list_exam.php`, {
       method: 'POST',
       headers: { 'content-type': 'application/x-www-form-urlencoded' },
       body: new URLSearchParams({ txtuserid }),
@@ -53,7 +45,7 @@ describe('the Kelmar part of the stand-in', () => {
       // the Vintra lecture files are still there
       '/quzoadmin/lectures/kinematics.pdf',
     ]) {
-      const reply = await fetch(`${base}${path}`);
+      const reply = await fetch(`${base()}${path}`);
       expect(reply.headers.get('content-type'), path).toBe('application/pdf');
       expect((await reply.text()).startsWith('%PDF-1.4')).toBe(true);
     }
@@ -65,7 +57,7 @@ describe('the Kelmar part of the stand-in', () => {
       '/quzoadmin/lectures/x/rotational-motion.pdf',
       '/quzoadmin/subjective/%2e%2e%2frotational-motion-practice-1.pdf',
     ]) {
-      expect((await fetch(`${base}${path}`)).status, path).toBe(404);
+      expect((await fetch(`${base()}${path}`)).status, path).toBe(404);
     }
   });
 });

@@ -1,28 +1,17 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { judge } from '../src/results/judge.ts';
 import type { QuestionRecord, ResultRow } from '../src/store/formats.ts';
 import { demoStudent } from './data/demo.ts';
-import { type Listening, listen } from './listen.ts';
-import { createStandin } from './server.ts';
 
-const standin = createStandin({ log: () => {} });
-let served: Listening;
-let base = '';
+import { useStandin } from './testing.ts';
 
-beforeAll(async () => {
-  served = await listen(standin);
-  base = served.base;
-});
-
-afterAll(() => served.close());
-
-beforeEach(() => standin.reset());
+const { base } = useStandin();
 
 const STUDENT = String(demoStudent().user.id);
 
 const text = async (script: string, fields: Record<string, string>) =>
   (
-    await fetch(`${base}/json/${script}`, { method: 'POST', body: new URLSearchParams(fields) })
+    await fetch(`${base()}/json/${script}`, { method: 'POST', body: new URLSearchParams(fields) })
   ).text();
 const set = async (script: string, fields: Record<string, string>) =>
   JSON.parse(await text(script, { txtuserid: STUDENT, ...fields })) as QuestionRecord[];

@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import {
   BOUND_DEVICE,
   BOUND_NUMBER,
@@ -7,8 +7,8 @@ import {
   PHOTO_NUMBER,
   REVIEW_NUMBER,
 } from './data/demo.ts';
-import { type Listening, listen } from './listen.ts';
-import { createStandin, DEMO_NUMBER } from './server.ts';
+import { DEMO_NUMBER } from './server.ts';
+import { useStandin } from './testing.ts';
 
 const DEMO_ID = '101';
 const PNG = Buffer.from(
@@ -18,24 +18,13 @@ const PNG = Buffer.from(
 const JPEG = Buffer.from([0xff, 0xd8, 0xff, 0xe0, 0x00, 0x10, 0x4a, 0x46, 0x49, 0x46, 0xff, 0xd9]);
 
 const logLines: string[] = [];
-const standin = createStandin({ log: (line) => logLines.push(line) });
-let served: Listening;
-let base: string;
-
-beforeAll(async () => {
-  served = await listen(standin);
-  base = served.base;
-});
-
-afterAll(() => served.close());
-
+const { base } = useStandin({ log: (line) => logLines.push(line) });
 beforeEach(() => {
-  standin.reset();
   logLines.length = 0;
 });
 
 function post(script: string, fields: Record<string, string>, signal?: AbortSignal) {
-  return fetch(`${base}/json/${script}`, {
+  return fetch(`${base()}/json/${script}`, {
     method: 'POST',
     body: new URLSearchParams(fields),
     ...(signal ? { signal } : {}),
@@ -49,7 +38,7 @@ async function text(script: string, fields: Record<string, string>): Promise<str
 }
 
 async function control(path: string, body?: unknown): Promise<Response> {
-  return fetch(`${base}/standin/${path}`, {
+  return fetch(`${base()}/standin/${path}`, {
     method: body === undefined ? 'GET' : 'POST',
     ...(body === undefined ? {} : { body: JSON.stringify(body) }),
   });
@@ -67,7 +56,7 @@ function upload(userid: string, file: Buffer, name: string): Promise<Response> {
   const form = new FormData();
   form.append('userid', userid);
   form.append('txtimg1', new Blob([new Uint8Array(file)]), name);
-  return fetch(`${base}/json/upload_photo.php`, { method: 'POST', body: form });
+  return fetch(`${base()}/json/upload_photo.php`, { method: 'POST', body: form });
 }
 
 describe('sync scripts', () => {
@@ -289,7 +278,7 @@ describe('request log', () => {
     await text('sent_otp.php', { otp: '123456', number: DEMO_NUMBER });
     await text('change_password.php', { oldp: '', newp: 'secret12', conp: 'secret12', proid: '' });
     await upload(DEMO_ID, PNG, 'me.png');
-    await fetch(`${base}/json/images/none.png`);
+    await fetch(`${base()}/json/images/none.png`);
 
     expect(await loggedRequests()).toEqual([
       { script: 'create_session.php', fields: { txtuserid: DEMO_ID, version: '1.3.6', dvid: '' } },
@@ -326,7 +315,7 @@ describe('reset', () => {
     expect(JSON.parse(await text('list_msg.php', { txtuserid: DEMO_ID }))).toEqual(
       demoData().students[0]?.messages,
     );
-    expect((await fetch(`${base}/json/images/${name}`)).status).toBe(404);
+    expect((await fetch(`${base()}/json/images/${name}`)).status).toBe(404);
     expect(await text('create_session.php', { txtuserid: DEMO_ID })).toBe('1');
     const back = { oldp: DEMO_PASSWORD, newp: 'other123', conp: 'other123', proid: DEMO_ID };
     expect(await text('change_password.php', back)).toBe('1');
@@ -354,7 +343,7 @@ describe('photo upload', () => {
       const name = await res.text();
       expect(name).toMatch(pattern);
 
-      const image = await fetch(`${base}/json/images/${name}`);
+      const image = await fetch(`${base()}/json/images/${name}`);
       expect(image.headers.get('content-type')).toBe(type);
       expect(Buffer.from(await image.arrayBuffer())).toEqual(bytes);
       const record = JSON.parse(await text('submit_login3.php', { mobile: DEMO_NUMBER, dvid: '' }));
@@ -366,7 +355,7 @@ describe('photo upload', () => {
     const first = await (await upload(DEMO_ID, PNG, 'a.png')).text();
     const second = await (await upload(DEMO_ID, PNG, 'a.png')).text();
     expect(second).not.toBe(first);
-    expect((await fetch(`${base}/json/images/${first}`)).status).toBe(200);
+    expect((await fetch(`${base()}/json/images/${first}`)).status).toBe(200);
   });
 
   it.each([
@@ -390,10 +379,10 @@ describe('photo upload', () => {
 
   it('serves the shipped photo of the student who has one, and 404 for an unknown name', async () => {
     const record = JSON.parse(await text('submit_login3.php', { mobile: PHOTO_NUMBER, dvid: '' }));
-    const image = await fetch(`${base}/json/images/${record.photo}`);
+    const image = await fetch(`${base()}/json/images/${record.photo}`);
     expect(image.status).toBe(200);
     expect(image.headers.get('content-type')).toBe('image/png');
-    expect((await fetch(`${base}/json/images/nobody.png`)).status).toBe(404);
+    expect((await fetch(`${base()}/json/images/nobody.png`)).status).toBe(404);
   });
 });
 
@@ -482,7 +471,7 @@ describe('routing', () => {
     ['an address outside the stand-in', 'GET', '/engine.html', 418, 'not the stand-in'],
     ['a look-alike prefix', 'GET', '/jsonp/x', 418, 'not the stand-in'],
   ])('%s', async (_, method, path, status, body) => {
-    const res = await fetch(`${base}${path}`, { method });
+    const res = await fetch(`${base()}${path}`, { method });
     expect(res.status).toBe(status);
     if (body !== undefined) expect(await res.text()).toBe(body);
   });

@@ -4,17 +4,15 @@
 // controls for tests and demos that the real server does not have.
 //
 // State lives in memory and starts from the demo data; POST /standin/reset goes back to it.
-import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import type { IncomingMessage, ServerResponse } from 'node:http';
-import { SYNC_SCRIPTS } from '../src/store/syncsteps.ts';
 import type { Area, AreaFactory, FileReply, Script, StandinContext } from './area.ts';
 import { AREAS } from './areas.ts';
 import type { Student } from './data/demo.ts';
 import { demoData } from './data/demo.ts';
 import { boundaryOf, type Part, parseMultipart } from './multipart.ts';
-import { escapeHtml } from './text.ts';
 
 export { DEMO_NUMBER } from './data/demo.ts';
+export type { OutboxEntry } from './signin.ts';
 
 export interface Standin {
   handle(req: IncomingMessage, res: ServerResponse, next: () => void): void;
@@ -26,12 +24,6 @@ export interface StandinOptions {
   log?: (line: string) => void;
   /** The parts beyond the core; all of them by default. */
   areas?: readonly AreaFactory[];
-}
-
-export interface OutboxEntry {
-  number: string;
-  otp: string;
-  at: string;
 }
 
 export interface LoggedRequest {
@@ -51,48 +43,12 @@ interface Fault {
   remaining: number | undefined;
 }
 
-interface Photo {
-  type: 'image/png' | 'image/jpeg';
-  bytes: Buffer;
-}
-
 const TEXT = 'text/plain; charset=utf-8';
 const JSON_TYPE = 'application/json; charset=utf-8';
 // Phone cameras make large pictures; anything beyond this is not a photo upload.
 const MAX_BODY = 20 * 1024 * 1024;
 // Codes and passwords never reach the request log; an empty one stays visibly empty.
 const MASKED = new Set(['otp', 'oldp', 'newp', 'conp']);
-
-const shippedImages = loadShippedImages();
-
-function loadShippedImages(): Map<string, Photo> {
-  const photos = new Map<string, Photo>();
-  const folder = new URL('./data/images/', import.meta.url);
-  if (!existsSync(folder)) return photos;
-  for (const name of readdirSync(folder)) {
-    const bytes = readFileSync(new URL(name, folder));
-    const type = imageType(bytes);
-    if (type) photos.set(name, { type, bytes });
-  }
-  return photos;
-}
-
-/** Judged by content, not by the name or the type the browser claims. */
-function imageType(bytes: Buffer): Photo['type'] | undefined {
-  const png = [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a];
-  if (bytes.length >= png.length && png.every((b, i) => bytes[i] === b)) return 'image/png';
-  if (bytes.length >= 3 && bytes[0] === 0xff && bytes[1] === 0xd8 && bytes[2] === 0xff) {
-    return 'image/jpeg';
-  }
-  return undefined;
-}
-
-/** Today as the server writes its dates: YYYY-MM-DD, local time. */
-function today(): string {
-  const now = new Date();
-  const two = (n: number) => String(n).padStart(2, '0');
-  return `${now.getFullYear()}-${two(now.getMonth() + 1)}-${two(now.getDate())}`;
-}
 
 function parseFault(value: unknown): { script: string; fault: Fault } | string {
   if (typeof value !== 'object' || value === null) return 'expected a JSON object';
@@ -188,26 +144,14 @@ export function createStandin(options: StandinOptions = {}): Standin {
   const log = options.log ?? ((line: string) => console.log(line));
 
   let students: Student[] = [];
-  let photos = new Map<string, Photo>();
-  let photoCounter = 0;
-  // Contacts of the user records handed out by the sign-in script: the only numbers that may
-  // be sent a code.
-  let handedOut = new Set<string>();
-  let outbox: OutboxEntry[] = [];
   let requests: LoggedRequest[] = [];
   let faults = new Map<string, Fault>();
-  let revoked = new Set<string>();
   const hanging = new Set<ServerResponse>();
 
   function reset(): void {
     students = demoData().students;
-    photos = new Map(shippedImages);
-    photoCounter = 0;
-    handedOut = new Set();
-    outbox = [];
     requests = [];
     faults = new Map();
-    revoked = new Set();
     // Requests held open by a "hang" fault would otherwise stay open for ever.
     // answered rather than cut off: a browser sends a post again, on a fresh connection, when
     // its connection closes without a reply, and that copy would land in the new log
@@ -233,83 +177,6 @@ export function createStandin(options: StandinOptions = {}): Standin {
     '/quzoadmin/',
     ...areas.flatMap((a) => a.prefixes ?? []),
   ];
-
-  const scripts: Record<string, Script> = {
-    'submit_login3.php': ({ mobile, dvid }) => {
-      const student = students.find((s) => s.user.contact === mobile);
-      if (!student) return '0';
-      // The one-device binding: the account answers only to the device it is bound to.
-      if (student.boundDevice !== null && student.boundDevice !== (dvid ?? '')) return '1';
-      handedOut.add(student.user.contact);
-      return JSON.stringify(student.user);
-    },
-
-    'sent_otp.php': ({ otp, number }) => {
-      if (number === undefined || !handedOut.has(number)) return '0';
-      const entry = { number, otp: otp ?? '', at: new Date().toISOString() };
-      outbox.push(entry);
-      log(`[standin] one-time code for ${entry.number}: ${entry.otp}`);
-      return '1';
-    },
-
-    'create_session.php': ({ txtuserid }) => {
-      // A student the server does not know has no session to keep.
-      if (!studentById(txtuserid) || revoked.has(txtuserid ?? '')) return '0';
-      return '1';
-    },
-
-    'upload_photo.php': ({ userid }, files) => {
-      const file = files.find((part) => part.name === 'txtimg1');
-      const type = file ? imageType(file.data) : undefined;
-      if (!file || !type) return 'Invalid file';
-      const student = studentById(userid);
-      if (!student) return 'Invalid user';
-      photoCounter += 1;
-      const name = `u${student.user.id}-${photoCounter}.${type === 'image/png' ? 'png' : 'jpg'}`;
-      // Copied, so that the stored photo does not keep the whole request body alive.
-      photos.set(name, { type, bytes: Buffer.from(file.data) });
-      student.user.photo = name;
-      return name;
-    },
-
-    'change_password.php': ({ oldp, newp, conp, proid }) => {
-      const student = studentById(proid);
-      if (!student || oldp !== student.password || !newp || newp !== conp) return '0';
-      student.password = newp;
-      return '1';
-    },
-
-    'list_notifications.php': ({ txtuserid }) =>
-      JSON.stringify(studentById(txtuserid)?.notifications ?? []),
-
-    'list_msg.php': ({ txtuserid }) => JSON.stringify(studentById(txtuserid)?.messages ?? []),
-
-    'submit_student_question.php': ({ txtuserid, ftype, question }) => {
-      const student = studentById(txtuserid);
-      if (!student || (ftype !== 'S' && ftype !== 'C') || !question) return '0';
-      const ids = students.flatMap((s) => s.messages.map((m) => Number(m.id)));
-      student.messages.push({
-        id: Math.max(900, ...ids) + 1,
-        msg_id: 0,
-        type: ftype,
-        message: escapeHtml(question),
-        sent_date: today(),
-        modified: '',
-        read_status: 0,
-      });
-      return '1';
-    },
-  };
-
-  for (const [script, key] of Object.entries(SYNC_SCRIPTS)) {
-    // An unknown or empty student id gets an empty list (an empty object for the ranking,
-    // which is one record, not a list), as a query that finds nothing would give.
-    scripts[script] = ({ txtuserid }) => {
-      const student = studentById(txtuserid);
-      if (student) return JSON.stringify(student.sync[key as keyof Student['sync']]);
-      return key === 'topicrankdata' ? '{}' : '[]';
-    };
-  }
 
   function applyFault(script: string, req: IncomingMessage, res: ServerResponse): boolean {
     const fault = faults.get(script);
@@ -349,7 +216,6 @@ export function createStandin(options: StandinOptions = {}): Standin {
 
   /** Own names only: `constructor` and the like are not scripts. */
   function findScript(name: string, method: 'post' | 'get'): Script | undefined {
-    if (method === 'post' && Object.hasOwn(scripts, name)) return scripts[name];
     for (const area of areas) {
       const table = method === 'post' ? area.scripts : area.gets;
       if (table && Object.hasOwn(table, name)) return table[name];
@@ -413,44 +279,27 @@ export function createStandin(options: StandinOptions = {}): Standin {
       faults.set(parsed.script, parsed.fault);
       return send(res, 200, 'ok');
     }
-    if (route === 'POST revoke') {
-      const body = await readJson(req);
-      const userid = (body as { userid?: unknown } | null)?.userid;
-      if (typeof userid !== 'string' && typeof userid !== 'number') {
-        return send(res, 400, 'userid must be a student id');
-      }
-      revoked.add(String(userid));
-      return send(res, 200, 'ok');
-    }
     if (route === 'GET requests') return send(res, 200, JSON.stringify(requests), JSON_TYPE);
-    if (route === 'GET outbox') return send(res, 200, JSON.stringify(outbox), JSON_TYPE);
-    if (['reset', 'fault', 'revoke', 'requests', 'outbox'].includes(name)) {
+    const own = areas.find((area) => area.controls && Object.hasOwn(area.controls, name))
+      ?.controls?.[name];
+    if (own && own.method === method) {
+      const reply = own.run(method === 'POST' ? await readJson(req) : {});
+      return send(res, reply.status ?? 200, reply.body, reply.type);
+    }
+    if (own || ['reset', 'fault', 'requests'].includes(name)) {
       return send(res, 405, 'Method Not Allowed');
     }
     send(res, 404, 'Not Found');
   }
 
-  function image(name: string, req: IncomingMessage, res: ServerResponse): void {
-    const photo = photos.get(name);
-    if (!photo) {
-      send(res, 404, 'Not Found');
-      return;
-    }
-    sendFile(req, res, { type: photo.type, body: photo.bytes });
-  }
-
   async function route(url: URL, path: string, req: IncomingMessage, res: ServerResponse) {
     if (path.startsWith('/standin/')) return control(path.slice('/standin/'.length), req, res);
     const readOnly = req.method === 'GET' || req.method === 'HEAD';
-    if (!path.startsWith('/json/')) {
-      const file = readOnly ? areaFile(path, url.searchParams) : undefined;
-      return file ? sendFile(req, res, file) : send(res, 404, 'Not Found');
-    }
+    const file = readOnly ? areaFile(path, url.searchParams) : undefined;
+    if (file) return sendFile(req, res, file);
+    if (!path.startsWith('/json/')) return send(res, 404, 'Not Found');
     const rest = path.slice('/json/'.length);
     if (req.method === 'POST') return script(rest, req, res);
-    if (readOnly && rest.startsWith('images/')) {
-      return image(rest.slice('images/'.length), req, res);
-    }
     const get = req.method === 'GET' ? findScript(rest, 'get') : undefined;
     if (get) return getScript(rest, get, url, req, res);
     send(res, 404, 'Not Found');

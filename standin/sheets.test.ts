@@ -1,26 +1,15 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { FullTestRecord, QuestionRecord } from '../src/store/formats.ts';
 import { type AnswerRecord, buildScoreSheet, subjectsShown } from '../src/views/scoring.ts';
 import { demoStudent } from './data/demo.ts';
-import { type Listening, listen } from './listen.ts';
-import { createStandin } from './server.ts';
 
-const standin = createStandin({ log: () => {} });
-let served: Listening;
-let base = '';
+import { useStandin } from './testing.ts';
 
-beforeAll(async () => {
-  served = await listen(standin);
-  base = served.base;
-});
-
-afterAll(() => served.close());
-
-beforeEach(() => standin.reset());
+const { base } = useStandin();
 
 const text = async (script: string, fields: Record<string, string>) =>
   (
-    await fetch(`${base}/json/${script}`, { method: 'POST', body: new URLSearchParams(fields) })
+    await fetch(`${base()}/json/${script}`, { method: 'POST', body: new URLSearchParams(fields) })
   ).text();
 const answers = async (tid: string, fid: string, sid = '101', script = 'view_result_x.php') =>
   JSON.parse(await text(script, { tid, fid, sid })) as AnswerRecord[];

@@ -1,17 +1,9 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { demoStudent } from './data/demo.ts';
-import { type Listening, listen } from './listen.ts';
-import { createStandin } from './server.ts';
 
-let served: Listening;
-let base = '';
+import { useStandin } from './testing.ts';
 
-beforeAll(async () => {
-  served = await listen(createStandin({ log: () => {} }));
-  base = served.base;
-});
-
-afterAll(() => served.close());
+const { base } = useStandin();
 
 const student = demoStudent();
 
@@ -19,7 +11,7 @@ describe('the stories and downloads part of the stand-in', () => {
   it('lists the stories for a known student, none for another', async () => {
     const list = async (txtuserid: string) =>
       (
-        await fetch(`${base}/json/list_stories.php`, {
+        await fetch(`${base()}/json/list_stories.php`, {
           method: 'POST',
           body: new URLSearchParams({ txtuserid }),
         })
@@ -38,7 +30,7 @@ describe('the stories and downloads part of the stand-in', () => {
 
   it('serves the files of the download list with their types, and nothing else', async () => {
     for (const file of student.sync.topicfiles) {
-      const reply = await fetch(`${base}/quzoadmin/files/${file.filepath}`);
+      const reply = await fetch(`${base()}/quzoadmin/files/${file.filepath}`);
       expect([reply.status, reply.headers.get('content-type')]).toEqual([200, 'application/pdf']);
       expect((await reply.text()).startsWith('%PDF-1.4')).toBe(true);
     }
@@ -49,12 +41,12 @@ describe('the stories and downloads part of the stand-in', () => {
       'PHYSICS-FORMULA-SHEET.PDF',
       '',
     ]) {
-      expect((await fetch(`${base}/quzoadmin/files/${path}`)).status).toBe(404);
+      expect((await fetch(`${base()}/quzoadmin/files/${path}`)).status).toBe(404);
     }
   });
 
   it('has an embed page for any video id, the id written as text', async () => {
-    const page = await fetch(`${base}/embed/${encodeURIComponent('qz/<b>?part=1')}`);
+    const page = await fetch(`${base()}/embed/${encodeURIComponent('qz/<b>?part=1')}`);
     expect([page.status, page.headers.get('content-type')]).toEqual([
       200,
       'text/html; charset=utf-8',
@@ -62,7 +54,7 @@ describe('the stories and downloads part of the stand-in', () => {
     const text = await page.text();
     expect(text).toContain('<p id="embedid">Video qz/&lt;b&gt;?part=1</p>');
     expect(text).toContain('src="/media/lectures/story-embed.webm"');
-    expect((await fetch(`${base}/media/lectures/story-embed.webm`)).status).toBe(200);
-    expect((await fetch(`${base}/embed/`)).status).toBe(404);
+    expect((await fetch(`${base()}/media/lectures/story-embed.webm`)).status).toBe(200);
+    expect((await fetch(`${base()}/embed/`)).status).toBe(404);
   });
 });

@@ -1,19 +1,11 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { type Listening, listen } from './listen.ts';
-import { createStandin } from './server.ts';
+import { describe, expect, it } from 'vitest';
 
-let served: Listening;
-let base = '';
+import { useStandin } from './testing.ts';
 
-beforeAll(async () => {
-  served = await listen(createStandin({ log: () => {} }));
-  base = served.base;
-});
-
-afterAll(() => served.close());
+const { base } = useStandin();
 
 const notes = async (query: string) =>
-  (await fetch(`${base}/json/lecturefile.php?${query}`)).text();
+  (await fetch(`${base()}/json/lecturefile.php?${query}`)).text();
 
 describe('the study part of the stand-in', () => {
   it('answers the notes of a topic, session and kind, and nothing for what it does not have', async () => {
@@ -35,12 +27,12 @@ describe('the study part of the stand-in', () => {
   });
 
   it('serves the lecture files as PDFs, the notes pictures and the clip', async () => {
-    const pdf = await fetch(`${base}/quzoadmin/lectures/kinematics.pdf`);
+    const pdf = await fetch(`${base()}/quzoadmin/lectures/kinematics.pdf`);
     expect(pdf.headers.get('content-type')).toBe('application/pdf');
     expect((await pdf.text()).startsWith('%PDF-1.4')).toBe(true);
-    const figure = await fetch(`${base}/quzoadmin/lectures/figures/velocity-time.svg`);
+    const figure = await fetch(`${base()}/quzoadmin/lectures/figures/velocity-time.svg`);
     expect(figure.headers.get('content-type')).toBe('image/svg+xml');
-    const clip = await fetch(`${base}/media/lectures/kinematics-l1-graphs.webm`);
+    const clip = await fetch(`${base()}/media/lectures/kinematics-l1-graphs.webm`);
     expect(clip.headers.get('content-type')).toBe('video/webm');
     // the EBML header of a WebM file
     expect([...new Uint8Array(await clip.arrayBuffer()).slice(0, 4)]).toEqual([
@@ -52,7 +44,7 @@ describe('the study part of the stand-in', () => {
       '/quzoadmin/lectures/none.pdf',
       '/quzoadmin/lectures/figures/none.png',
     ]) {
-      expect((await fetch(`${base}${path}`)).status).toBe(404);
+      expect((await fetch(`${base()}${path}`)).status).toBe(404);
     }
   });
 });

@@ -1,18 +1,10 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { demoData } from './data/demo.ts';
-import { type Listening, listen } from './listen.ts';
 import { xrefHolds } from './pdfcheck.ts';
-import { createStandin } from './server.ts';
 
-let served: Listening;
-let base = '';
+import { useStandin } from './testing.ts';
 
-beforeAll(async () => {
-  served = await listen(createStandin({ log: () => {} }));
-  base = served.base;
-});
-
-afterAll(() => served.close());
+const { base } = useStandin();
 
 const demo = demoData().students[0];
 
@@ -20,7 +12,7 @@ describe('result views', () => {
   it('lists the full tests of a student, and none of an unknown one', async () => {
     const list = async (txtuserid: string) =>
       (
-        await fetch(`${base}/json/list_full_tests.php`, {
+        await fetch(`${base()}/json/list_full_tests.php`, {
           method: 'POST',
           body: new URLSearchParams({ txtuserid }),
         })
@@ -37,7 +29,7 @@ describe('result views', () => {
     ['generate_pdf.php?sid=101', 404],
     ['other.php?sid=101', 404],
   ])('%s: %i', async (address, status, title?: string, line?: string) => {
-    const response = await fetch(`${base}/quzoadmin/exportpdf/${address}`);
+    const response = await fetch(`${base()}/quzoadmin/exportpdf/${address}`);
     expect(response.status).toBe(status);
     if (status !== 200) return;
     expect(response.headers.get('content-type')).toBe('application/pdf');
