@@ -5,6 +5,7 @@ import Modal from 'bootstrap/js/src/modal.js';
 import { html, nothing, render, type TemplateResult } from 'lit-html';
 import { serverMarkup } from '../common/markup.ts';
 import { checkConnection, NO_NETWORK } from '../platform/network.ts';
+import { canTakeFocus, holdPageBehind } from '../terminal/modal.ts';
 import {
   type AnswerPopup,
   POPUP_CLOSE,
@@ -12,8 +13,14 @@ import {
   type PopupHelp,
   type PopupLine,
 } from './rows.ts';
+import './popup.css';
 
 export const POPUP_ID = 'questionpopup';
+
+/** Gives the page behind back; set while the pop-up is open. */
+let release: (() => void) | undefined;
+/** The control that opened the pop-up, which has the focus again when it closes. */
+let opener: Element | null = null;
 
 export interface PopupOptions {
   title?: string;
@@ -33,6 +40,10 @@ function modalElement(): HTMLElement {
   // a video must not play on behind a closed pop-up
   element.addEventListener('hidden.bs.modal', () => {
     for (const holder of element.querySelectorAll('.videoframe')) holder.replaceChildren();
+    release?.();
+    release = undefined;
+    if (canTakeFocus(opener)) opener.focus();
+    opener = null;
   });
   document.body.append(element);
   return element;
@@ -60,12 +71,12 @@ function section(help: PopupHelp, options: PopupOptions): TemplateResult | typeo
     if (!options.video) return nothing;
     // the player loads only when the section is first shown
     return html`<section class="popuphelp" data-help=${help.button} hidden>
-      <h6>${help.heading}</h6>
+      <h3 class="h6">${help.heading}</h3>
       <div class="videoframe" data-src=${options.video(help.content)}></div>
     </section>`;
   }
   return html`<section class="popuphelp" data-help=${help.button} hidden>
-    <h6>${help.heading}</h6>
+    <h3 class="h6">${help.heading}</h3>
     ${serverMarkup(help.content)}
   </section>`;
 }
@@ -91,6 +102,7 @@ function toggle(event: Event): void {
   const target = body?.querySelector<HTMLElement>(`[data-help="${button.dataset.show}"]`);
   if (!target) return;
   target.hidden = !target.hidden;
+  button.setAttribute('aria-expanded', String(!target.hidden));
   const holder = target.querySelector<HTMLElement>('.videoframe');
   if (!target.hidden && holder) loadVideo(holder);
 }
@@ -109,7 +121,7 @@ export function showQuestionPopup(content: AnswerPopup | string, options: PopupO
     html`<div class="modal-dialog modal-dialog-scrollable modal-dialog-centered">
       <div class="modal-content">
         <div class="modal-header">
-          <h5 class="modal-title" id=${`${POPUP_ID}-title`}>${options.title ?? POPUP_TITLE}</h5>
+          <h2 class="modal-title h5" id=${`${POPUP_ID}-title`}>${options.title ?? POPUP_TITLE}</h2>
           <button type="button" class="btn-close" data-bs-dismiss="modal" aria-label=${POPUP_CLOSE}></button>
         </div>
         <div class="modal-body">
@@ -123,6 +135,7 @@ export function showQuestionPopup(content: AnswerPopup | string, options: PopupO
                       type="button"
                       class=${`btn btn-sm ${HELP_LOOKS[h.button].look}`}
                       data-show=${h.button}
+                      aria-expanded="false"
                       @click=${toggle}
                     >
                       <i class=${`bi ${HELP_LOOKS[h.button].icon}`} aria-hidden="true"></i>
@@ -142,5 +155,10 @@ export function showQuestionPopup(content: AnswerPopup | string, options: PopupO
     host,
   );
   element.replaceChildren(...host.childNodes);
+  if (!release) {
+    opener = document.activeElement;
+    // no tap meant for the pop-up reaches a bar or a table behind it
+    release = holdPageBehind(element);
+  }
   Modal.getOrCreateInstance(element).show();
 }
