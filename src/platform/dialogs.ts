@@ -110,6 +110,10 @@ function showNext(): void {
     event.preventDefault();
     all[next]?.focus();
   });
+  // a tap beside the buttons leaves focus where it is
+  backdrop.addEventListener('mousedown', (event) => {
+    if (!(event.target instanceof HTMLButtonElement)) event.preventDefault();
+  });
   box.append(heading, text, buttons);
   backdrop.append(box);
   document.body.append(backdrop);
