@@ -322,7 +322,7 @@ test.describe('by keyboard', () => {
       const at = document.activeElement as HTMLElement | null;
       if (!at || at === document.body) return '';
       const tile = at.closest('.tile')?.querySelector('h3');
-      if (tile) return `tile ${tile.innerText.trim()}`;
+      if (tile) return `tile ${tile.textContent?.trim().toUpperCase()}`;
       if (at.closest('#menu')) return `row ${at.textContent?.trim()}`;
       return at.getAttribute('aria-label') ?? at.id;
     });

@@ -32,23 +32,6 @@ export interface Screen {
  * Screens not yet clean, by name: both tables mark them `fixme` until their faults are mended.
  */
 export const pending = new Set<string>([
-  'login',
-  'verify',
-  'welcome',
-  'dashboard',
-  'notifications',
-  'feedback',
-  'sendfeedback',
-  'tests',
-  'instructions',
-  'dtests',
-  'dtestins',
-  'createtest',
-  'kmexams',
-  'kmins',
-  'sotestins',
-  'sootestins',
-  'sstestins',
   'terminal',
   'soterminal',
   'ssterminal',
@@ -66,14 +49,6 @@ export const pending = new Set<string>([
   'analysis',
   'analysis2',
   'analysis3',
-  'kmanalysis',
-  'studyplan2',
-  'lectures2',
-  'msteps',
-  'challengesteps',
-  'cssteps',
-  'kelmartopics',
-  'dpplevel',
 ]);
 
 const text = (value: unknown) => (value === null || value === undefined ? '' : String(value));
