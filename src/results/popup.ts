@@ -5,7 +5,6 @@ import Modal from 'bootstrap/js/src/modal.js';
 import { html, nothing, render, type TemplateResult } from 'lit-html';
 import { serverMarkup } from '../common/markup.ts';
 import { checkConnection, NO_NETWORK } from '../platform/network.ts';
-import { canTakeFocus, holdPageBehind } from '../terminal/modal.ts';
 import {
   type AnswerPopup,
   POPUP_CLOSE,
@@ -16,11 +15,6 @@ import {
 import './popup.css';
 
 export const POPUP_ID = 'questionpopup';
-
-/** Gives the page behind back; set while the pop-up is open. */
-let release: (() => void) | undefined;
-/** The control that opened the pop-up, which has the focus again when it closes. */
-let opener: Element | null = null;
 
 export interface PopupOptions {
   title?: string;
@@ -40,10 +34,6 @@ function modalElement(): HTMLElement {
   // a video must not play on behind a closed pop-up
   element.addEventListener('hidden.bs.modal', () => {
     for (const holder of element.querySelectorAll('.videoframe')) holder.replaceChildren();
-    release?.();
-    release = undefined;
-    if (canTakeFocus(opener)) opener.focus();
-    opener = null;
   });
   document.body.append(element);
   return element;
@@ -155,10 +145,5 @@ export function showQuestionPopup(content: AnswerPopup | string, options: PopupO
     host,
   );
   element.replaceChildren(...host.childNodes);
-  if (!release) {
-    opener = document.activeElement;
-    // no tap meant for the pop-up reaches a bar or a table behind it
-    release = holdPageBehind(element);
-  }
   Modal.getOrCreateInstance(element).show();
 }

@@ -2,8 +2,8 @@
 // once per installation on whichever screen of its kind opens first. The terminals share one
 // flag, the result screens and the review another (with a picture of their own).
 import picture from '../images/scrollquestion.svg';
+import { isolate } from '../platform/dialogs.ts';
 import { getItem, setItem } from '../store/keys.ts';
-import { holdPageBehind } from './modal.ts';
 
 /** The terminals' flag. */
 export const TERMINAL_SCROLL_FLAG = 'showqscroll';
@@ -45,7 +45,7 @@ export function showScrollHint(flag: string, look: HintPicture = QUESTION_SCROLL
   image.style.cssText = look.size;
   overlay.append(image);
   document.body.append(overlay);
-  const release = holdPageBehind(overlay);
+  const release = isolate(overlay);
   overlay.addEventListener('click', () => {
     overlay.remove();
     release();

@@ -7,7 +7,7 @@ import { serverMarkup } from '../common/markup.ts';
 import { onSwipe, openFrame } from '../common/ux.ts';
 import { type Countdown, startCountdown } from '../platform/countdown.ts';
 import { onBackButton, onDeviceReady } from '../platform/device.ts';
-import { alert } from '../platform/dialogs.ts';
+import { alert, isolate } from '../platform/dialogs.ts';
 import { openScreen, screenQuery } from '../platform/navigation.ts';
 import { getItem } from '../store/keys.ts';
 import { readSlot, removeSlot, writeSlot } from '../store/slot.ts';
@@ -42,10 +42,10 @@ import {
   tick,
   timeOut,
 } from './engine.ts';
+import { canTakeFocus, keepTabInside } from './focus.ts';
 import { DIALOG_IDS, screenTemplate, subtitleTemplate } from './layout.ts';
 import type { Look } from './looks.ts';
 import { CROSS, type Mark, spokenMark } from './marks.ts';
-import { canTakeFocus, holdPageBehind, keepTabInside } from './modal.ts';
 import { showScrollHint, TERMINAL_SCROLL_FLAG } from './scrollhint.ts';
 
 /** What a terminal screen reads of its own data, for the query it was opened with. */
@@ -133,7 +133,7 @@ function focusBack(opener: Element | null): void {
 function holdForTop(): void {
   release?.();
   const top = openDialogs.at(-1)?.element;
-  release = top ? holdPageBehind(top) : undefined;
+  release = top ? isolate(top) : undefined;
 }
 
 function openDialog(id: string): void {

@@ -51,9 +51,16 @@ async function findings(page: Page): Promise<string[]> {
   return found;
 }
 
-/** How much wider than the screen the page is (0: no sideways panning). */
+/**
+ * How much wider than the screen the page is (0: no sideways panning). A phone zooms a page
+ * that is too wide out until it fits, and then `innerWidth` grows with it: the screen's
+ * width is the one the viewport was given.
+ */
 const overflow = (page: Page) =>
-  page.evaluate(() => document.documentElement.scrollWidth - innerWidth);
+  page.evaluate(
+    (width) => Math.max(document.documentElement.scrollWidth, innerWidth) - width,
+    page.viewportSize()?.width ?? 0,
+  );
 
 /**
  * The phone's text size setting at 200%: every element's font size doubled, the layout

@@ -75,7 +75,7 @@ async function open(page: Page, screen: string, keys: Record<string, string> = {
 const notices = (page: Page) =>
   page.locator('#nlist .notice').evaluateAll((panels) =>
     panels.map((panel) => ({
-      title: panel.querySelector('h3')?.textContent,
+      title: panel.querySelector('h2')?.textContent,
       message: panel.querySelector('.message')?.textContent,
       created: panel.querySelector('.created')?.textContent,
     })),
@@ -87,7 +87,7 @@ const thread = (page: Page) =>
     cards.map((card) => {
       const reply = card.querySelector('.freply');
       return {
-        kind: card.querySelector(':scope > h3')?.textContent,
+        kind: card.querySelector(':scope > h2')?.textContent,
         message: card.querySelector(':scope > .message')?.textContent,
         sent: card.querySelector(':scope > .sent')?.textContent,
         reply: reply ? reply.querySelector('.message')?.textContent : null,
@@ -135,7 +135,7 @@ test.describe('notifications', () => {
       1,
     );
     await open(page, 'notifications.html');
-    await expect(page.locator('.notice h3')).toHaveText(
+    await expect(page.locator('.notice h2')).toHaveText(
       '<b onmouseover="window.__pwned=3">Results</b>',
     );
     await expect(page.locator('.notice .message b')).toHaveText('Bold');
@@ -201,7 +201,7 @@ test.describe('feedback thread', () => {
     await expect(page.locator('.appbar-title')).toHaveText('Feedback');
     await expect(page.locator('#flist .fcard')).toHaveCount(3);
     expect(await thread(page)).toEqual(await demoThread(page));
-    await expect(page.locator('.freply h4')).toHaveText(['Reply']);
+    await expect(page.locator('.freply h3')).toHaveText(['Reply']);
     // the earlier reply, and the one to the unread complaint, are nowhere
     for (const hidden of [902, 905]) {
       const text = await textOf(page, demoMessage(hidden).message);

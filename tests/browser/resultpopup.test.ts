@@ -139,7 +139,7 @@ test.describe('the question pop-up over the bar at the foot', () => {
         // nothing behind the pop-up takes a tap meanwhile
         const held = () =>
           page.locator(screen.bar).evaluate((bar) => bar.closest('[inert]') !== null);
-        expect(await held()).toBe(true);
+        await expect.poll(held).toBe(true);
         // drawn above the bar, not only taking the tap through it
         const layers = await page.locator(screen.bar).evaluate((bar) => {
           const fixed = bar.closest('footer') ?? bar;
@@ -162,7 +162,7 @@ test.describe('the question pop-up over the bar at the foot', () => {
         await tapCentre(page, close);
         await expect(popup(page)).toBeHidden();
         await expect(number).toBeFocused();
-        expect(await held()).toBe(false);
+        await expect.poll(held).toBe(false);
         await staysOpen(page);
         expect((await posted(standin, screen.script)).length).toBe(before);
       });

@@ -31,39 +31,7 @@ export interface Screen {
 /**
  * Screens not yet clean, by name: both tables mark them `fixme` until their faults are mended.
  */
-export const pending = new Set<string>([
-  'login',
-  'verify',
-  'welcome',
-  'dashboard',
-  'notifications',
-  'feedback',
-  'sendfeedback',
-  'tests',
-  'instructions',
-  'dtests',
-  'dtestins',
-  'createtest',
-  'kmexams',
-  'kmins',
-  'sotestins',
-  'sootestins',
-  'sstestins',
-  // the orange buttons' white label, which the shared button style mends
-  'result',
-  'sresult',
-  'kmresult',
-  'dresult',
-  'treview',
-  'testsanalysis',
-  'studyplan2',
-  'lectures2',
-  'msteps',
-  'challengesteps',
-  'cssteps',
-  'kelmartopics',
-  'dpplevel',
-]);
+export const pending = new Set<string>([]);
 
 const text = (value: unknown) => (value === null || value === undefined ? '' : String(value));
 

@@ -14,7 +14,7 @@ const steps = (page: Page) =>
     cards.map((card) => {
       const button = card.querySelector('a, button');
       return [
-        card.querySelector('h3')?.textContent,
+        card.querySelector('h2')?.textContent,
         button?.textContent?.trim(),
         button?.getAttribute('href') ?? 'choice',
         button ? getComputedStyle(button).backgroundColor : null,

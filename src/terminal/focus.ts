@@ -1,38 +1,11 @@
-// What every dialog and pop-up of the terminals, the result screens and the score sheets does
-// while it is open: nothing behind it takes a tap, a key or a screen reader's attention (the
-// rest of the page is inert), Tab goes round inside it, and on closing the focus goes back to
-// the control that opened it.
-
-const NEVER_HELD = new Set(['SCRIPT', 'STYLE', 'LINK', 'TEMPLATE']);
-
-/**
- * Makes everything of the page outside `element` inert, leaving alone what already was; the
- * function returned gives it all back. Elements added to the page later (an alert over the
- * dialog) are not held.
- */
-export function holdPageBehind(element: HTMLElement): () => void {
-  const held: Element[] = [];
-  let node: Element = element;
-  while (node !== document.body && node.parentElement) {
-    for (const sibling of node.parentElement.children) {
-      if (sibling === node || NEVER_HELD.has(sibling.tagName) || sibling.hasAttribute('inert')) {
-        continue;
-      }
-      sibling.setAttribute('inert', '');
-      held.push(sibling);
-    }
-    node = node.parentElement;
-  }
-  return () => {
-    for (const sibling of held) sibling.removeAttribute('inert');
-  };
-}
+// The focus in the terminal's dialogs and panel: Tab goes round inside a dialog, and on closing
+// the focus goes back only to a control that can take it.
 
 const FOCUSABLE =
   'button, [href], input, select, textarea, iframe, [tabindex]:not([tabindex="-1"])';
 
 /** The controls of `element` that Tab reaches, in order. */
-export function tabStops(element: HTMLElement): HTMLElement[] {
+function tabStops(element: HTMLElement): HTMLElement[] {
   return Array.from(element.querySelectorAll<HTMLElement>(FOCUSABLE)).filter(
     (e) =>
       !e.hasAttribute('disabled') &&
