@@ -162,7 +162,7 @@ function closeDialog(element: HTMLElement): void {
   focusBack(closed?.opener ?? null);
 }
 
-/** What a state is called: the legend's own words where the legend shows it. */
+/** What a state is called where the legend does not show it (else the legend's own words). */
 const STATE_WORDS: Readonly<Record<NonNullable<Look['counter']>, string>> = {
   cntansd: 'answered',
   cntnota: 'not answered',

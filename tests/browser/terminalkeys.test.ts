@@ -98,6 +98,16 @@ test.describe('the terminal by keyboard', () => {
     await expect(page.locator('#savenext')).toBeFocused();
   });
 
+  test('the scroll hint is one button with the focus, and Enter puts it away', async ({ page }) => {
+    await open(page, '/terminal.html?1', { showqscroll: '' });
+    const hint = page.getByRole('button', { name: 'Scroll the question up and down' });
+    await expect(hint).toBeFocused();
+    expect(await page.locator('#terminal').evaluate((main) => main.inert)).toBe(true);
+    await page.keyboard.press('Enter');
+    await expect(hint).toHaveCount(0);
+    expect(await page.locator('#terminal').evaluate((main) => main.inert)).toBe(false);
+  });
+
   test('the time left is read while the panel is closed', async ({ page }) => {
     await open(page);
     await expect(panel(page)).not.toBeInViewport();
