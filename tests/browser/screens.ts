@@ -26,7 +26,7 @@ export interface Screen {
   /** Done on the page before the screen opens (routes, init scripts); `signedIn` false: none. */
   before?: (page: Page, request: APIRequestContext) => Promise<unknown>;
   /** For a state of the screen: what brings it about once the screen is ready. */
-  then?: (page: Page) => Promise<unknown>;
+  act?: (page: Page) => Promise<unknown>;
   signedIn?: boolean;
 }
 
@@ -148,7 +148,7 @@ export const SCREENS: Screen[] = [
     name: 'welcome password',
     address: 'welcome.html',
     ready: '#gohome',
-    then: async (page) => {
+    act: async (page) => {
       await page.locator('#changepass').click();
       await expect(page.locator('#passModal')).toBeVisible();
     },
@@ -158,7 +158,7 @@ export const SCREENS: Screen[] = [
     name: 'dashboard drawer',
     address: 'dashboard.html',
     ready: '#menu tr',
-    then: async (page) => {
+    act: async (page) => {
       await page.locator('#opentray').click();
       await expect(page.locator('#menutray')).toHaveClass(/open/);
     },
@@ -261,7 +261,7 @@ export const SCREENS: Screen[] = [
     name: 'lectures2 concept',
     address: 'lectures2.html?0',
     ready: '#sessions section',
-    then: async (page) => {
+    act: async (page) => {
       await page.getByRole('button', { name: 'Concept' }).first().click();
       await expect(page.locator('#conceptbody')).not.toHaveText('Loading...');
     },
@@ -271,7 +271,7 @@ export const SCREENS: Screen[] = [
     name: 'msteps step choice',
     address: 'msteps.html?0',
     ready: '#steplist article button',
-    then: async (page) => {
+    act: async (page) => {
       await page.locator('#steplist article button').first().click();
       await expect(page.locator('#stepchoice')).toBeVisible();
     },
@@ -338,8 +338,8 @@ export async function openScreen(
   await screen.before?.(page, request);
   await page.goto(`/${screen.address}`);
   await expect(page.locator(screen.ready).first()).toBeAttached();
-  if (!screen.then) return;
-  await screen.then(page);
+  if (!screen.act) return;
+  await screen.act(page);
   // a dialog is read once it has faded in, not halfway through
   await expect
     .poll(() =>
