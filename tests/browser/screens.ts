@@ -25,6 +25,8 @@ export interface Screen {
   keys?: (request: APIRequestContext) => Promise<Record<string, string | null>>;
   /** Done on the page before the screen opens (routes, init scripts); `signedIn` false: none. */
   before?: (page: Page, request: APIRequestContext) => Promise<unknown>;
+  /** For a state of the screen: what brings it about once the screen is ready. */
+  act?: (page: Page) => Promise<unknown>;
   signedIn?: boolean;
 }
 
@@ -124,7 +126,25 @@ export const SCREENS: Screen[] = [
     },
   },
   { name: 'welcome', address: 'welcome.html', ready: '#gohome' },
+  {
+    name: 'welcome password',
+    address: 'welcome.html',
+    ready: '#gohome',
+    act: async (page) => {
+      await page.locator('#changepass').click();
+      await expect(page.locator('#passModal')).toBeVisible();
+    },
+  },
   { name: 'dashboard', address: 'dashboard.html', ready: '#srank:not(:empty)' },
+  {
+    name: 'dashboard drawer',
+    address: 'dashboard.html',
+    ready: '#menu tr',
+    act: async (page) => {
+      await page.locator('#opentray').click();
+      await expect(page.locator('#menutray')).toHaveClass(/open/);
+    },
+  },
   { name: 'profile', address: 'profile.html', ready: '#ph:not(:empty)' },
   { name: 'photoupdate', address: 'photoupdate.html', ready: '#previewbox' },
   { name: 'notifications', address: 'notifications.html', ready: '#nlist article' },
@@ -219,7 +239,25 @@ export const SCREENS: Screen[] = [
   // study
   { name: 'studyplan2', address: 'studyplan2.html', ready: '#cardlist a' },
   { name: 'lectures2', address: 'lectures2.html?0', ready: '#sessions section' },
+  {
+    name: 'lectures2 concept',
+    address: 'lectures2.html?0',
+    ready: '#sessions section',
+    act: async (page) => {
+      await page.getByRole('button', { name: 'Concept' }).first().click();
+      await expect(page.locator('#conceptbody')).not.toHaveText('Loading...');
+    },
+  },
   { name: 'msteps', address: 'msteps.html?0', ready: '#steplist article' },
+  {
+    name: 'msteps step choice',
+    address: 'msteps.html?0',
+    ready: '#steplist article button',
+    act: async (page) => {
+      await page.locator('#steplist article button').first().click();
+      await expect(page.locator('#stepchoice')).toBeVisible();
+    },
+  },
   { name: 'challengesteps', address: 'challengesteps.html', ready: '#cardlist a' },
   { name: 'cssteps', address: 'cssteps.html?11', ready: '#steplist article' },
   {
@@ -282,4 +320,14 @@ export async function openScreen(
   await screen.before?.(page, request);
   await page.goto(`/${screen.address}`);
   await expect(page.locator(screen.ready).first()).toBeAttached();
+  if (!screen.act) return;
+  await screen.act(page);
+  // a dialog is read once it has faded in, not halfway through
+  await expect
+    .poll(() =>
+      page.evaluate(
+        () => document.getAnimations().filter((a) => a instanceof CSSTransition).length,
+      ),
+    )
+    .toBe(0);
 }
