@@ -71,7 +71,6 @@ function dialog(
     id=${id}
     class="tdialog"
     role="dialog"
-    aria-modal="true"
     aria-labelledby="${id}-title"
     aria-describedby="${id}-text"
     hidden

@@ -148,6 +148,8 @@ function openDialog(id: string): void {
     d.element.style.zIndex = String(1950 + i);
   });
   element.hidden = false;
+  // modal while it shows only: a closed dialog leaves Escape to the back button
+  element.setAttribute('aria-modal', 'true');
   holdForTop();
   // the first button: the cross or No, where the dialog has them
   element.querySelector<HTMLElement>('button')?.focus();
@@ -155,6 +157,7 @@ function openDialog(id: string): void {
 
 function closeDialog(element: HTMLElement): void {
   element.hidden = true;
+  element.removeAttribute('aria-modal');
   const at = openDialogs.findIndex((d) => d.element === element);
   if (at < 0) return;
   const [closed] = openDialogs.splice(at, 1);

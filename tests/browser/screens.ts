@@ -169,6 +169,27 @@ export const SCREENS: Screen[] = [
     keys: async (request) => slot(await fullSet(request)),
   },
   {
+    name: 'terminal panel',
+    address: `terminal.html?${OPEN_TEST}`,
+    ready: '#qpallete .palette',
+    keys: async (request) => slot(await fullSet(request)),
+    act: async (page) => {
+      await page.locator('.btn-qp').click();
+      await expect(page.locator('.qspannel')).toBeInViewport({ ratio: 1 });
+    },
+  },
+  {
+    name: 'terminal submit',
+    address: `terminal.html?${OPEN_TEST}`,
+    ready: '#qpallete .palette',
+    keys: async (request) => slot(await fullSet(request)),
+    act: async (page) => {
+      await page.locator('.btn-qp').click();
+      await page.locator('#submittest').click();
+      await expect(page.locator('#confirmbox')).toBeVisible();
+    },
+  },
+  {
     name: 'soterminal',
     address: `soterminal.html?${OBJECTIVE_AT}`,
     ready: '#qpallete .palette',
@@ -210,6 +231,22 @@ export const SCREENS: Screen[] = [
       slot(answered(await issued(request, 'stepo_questions.php', OBJECTIVE))),
   },
   {
+    name: 'sresult question',
+    address: `sresult.html?${OBJECTIVE_AT}`,
+    ready: '.resulttable tbody tr',
+    keys: async (request) =>
+      slot(answered(await issued(request, 'stepo_questions.php', OBJECTIVE))),
+    act: async (page) => {
+      // the first question is answered right and has its hint, solution and video
+      await page.locator('.resulttable .qno').first().click();
+      const popup = page.locator('#questionpopup');
+      await expect(popup).toBeVisible();
+      const help = popup.locator('.popupbuttons button');
+      await expect(help).toHaveCount(3);
+      for (const button of await help.all()) await button.click();
+    },
+  },
+  {
     name: 'kmresult',
     address: `kmresult.html?${KELMAR_AT}`,
     ready: '.resulttable tbody tr',
@@ -224,6 +261,15 @@ export const SCREENS: Screen[] = [
   // views
   { name: 'treview', address: 'treview.html?0', ready: '#reviewtable tbody tr' },
   { name: 'viewresult', address: 'viewresult.html?1', ready: '#detailed tr[data-verdict]' },
+  {
+    name: 'viewresult question',
+    address: 'viewresult.html?1',
+    ready: '#detailed tr[data-verdict]',
+    act: async (page) => {
+      await page.locator('#detailed .qno').first().click();
+      await expect(page.locator('#questionpopup')).toBeVisible();
+    },
+  },
   { name: 'viewkvtresult', address: 'viewkvtresult.html?1', ready: '#summary table' },
   {
     name: 'viewdresult',

@@ -58,6 +58,15 @@ test.describe('the terminal by keyboard', () => {
     page,
   }) => {
     await open(page);
+    // Escape is the back button, which asks to submit; in the dialog it does nothing more
+    await page.keyboard.press('Escape');
+    await expect(page.locator('#confirmbox')).toBeVisible();
+    await page.keyboard.press('Escape');
+    await expect(page.locator('#confirmbox')).toBeVisible();
+    await page.locator('#confirmbox').getByRole('button', { name: 'No' }).click();
+    await expect(page.locator('#confirmbox')).toBeHidden();
+    await expect(question(page)).toBeFocused();
+
     // Submit Test from the panel: the panel goes, the focus returns to its toggle
     await openPanel(page);
     await panel(page).getByRole('button', { name: 'Submit Test' }).focus();
@@ -102,10 +111,14 @@ test.describe('the terminal by keyboard', () => {
     await open(page, '/terminal.html?1', { showqscroll: '' });
     const hint = page.getByRole('button', { name: 'Scroll the question up and down' });
     await expect(hint).toBeFocused();
-    expect(await page.locator('#terminal').evaluate((main) => main.inert)).toBe(true);
+    expect(await page.locator('#terminal').evaluate((main) => main.hasAttribute('inert'))).toBe(
+      true,
+    );
     await page.keyboard.press('Enter');
     await expect(hint).toHaveCount(0);
-    expect(await page.locator('#terminal').evaluate((main) => main.inert)).toBe(false);
+    expect(await page.locator('#terminal').evaluate((main) => main.hasAttribute('inert'))).toBe(
+      false,
+    );
   });
 
   test('the time left is read while the panel is closed', async ({ page }) => {
