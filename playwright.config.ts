@@ -31,9 +31,10 @@ export default defineConfig({
   testDir: 'tests/browser',
   outputDir: process.env.APP_DIST ? `${process.env.APP_DIST}-results` : 'test-results',
   testMatch: '**/*.test.ts',
-  // one stand-in server with one request log: tests run one at a time
-  workers: 1,
-  fullyParallel: false,
+  // every test has its own stand-in on the one server (see tests/browser/fixtures.ts), so the
+  // tests run side by side, each in a browser of its own worker
+  workers: Number(process.env.TEST_WORKERS ?? 4),
+  fullyParallel: true,
   retries: 0,
   timeout: 30_000,
   reporter: process.env.CI ? 'line' : 'list',

@@ -1,5 +1,6 @@
 import type { Plugin } from 'vite';
 import { createStandin, DEMO_NUMBER } from './server.ts';
+import { sessionStandins } from './sessions.ts';
 
 /** Mounts the stand-in server on the app's own origin, for `npm start` and the built app. */
 export function standinPlugin(): Plugin {
@@ -12,14 +13,14 @@ export function standinPlugin(): Plugin {
   return {
     name: 'standin-server',
     configureServer(server) {
-      const standin = createStandin();
+      const standin = sessionStandins(() => createStandin());
       server.middlewares.use((req, res, next) => standin.handle(req, res, next));
       server.httpServer?.once('listening', () => {
         setTimeout(() => announce(server.resolvedUrls?.local[0] ?? 'http://localhost:5173/'), 0);
       });
     },
     configurePreviewServer(server) {
-      const standin = createStandin();
+      const standin = sessionStandins(() => createStandin());
       server.middlewares.use((req, res, next) => standin.handle(req, res, next));
       server.httpServer.once('listening', () => {
         setTimeout(() => announce(server.resolvedUrls?.local[0] ?? 'http://localhost:4173/'), 0);

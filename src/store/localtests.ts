@@ -47,16 +47,25 @@ export function addTest(
     );
 }
 
-/** The stored question text of the test; a failed read alerts and delivers nothing. */
-export function getTest(id: TestId, deliver: (text: string) => void): Promise<void> {
+/**
+ * The stored question text of the test, and the copy's status; a failed read alerts and
+ * delivers nothing.
+ */
+export function getTest(
+  id: TestId,
+  deliver: (text: string, status: string) => void,
+): Promise<void> {
   return screenDatabase()
     .transaction([{ sql: `SELECT * FROM ${TEST_TABLE} WHERE id = ?`, bind: [key(id)] }])
     .then((results) => {
       const row = results[0]?.[0];
       if (!row) throw new Error(`no stored copy of test ${id}.`);
-      return String(row.testdatastring ?? '');
+      return [String(row.testdatastring ?? ''), String(row.status ?? '')] as const;
     })
-    .then(deliver, (error) => alert(`SELECT count error: ${message(error)}`));
+    .then(
+      ([text, status]) => deliver(text, status),
+      (error) => alert(`SELECT count error: ${message(error)}`),
+    );
 }
 
 /** Number of rows of the test; 0 when the read fails. */

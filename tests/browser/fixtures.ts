@@ -1,7 +1,14 @@
 // Shared set-up of the browser tests: a stand-in server reset before every test, helpers for
 // its fault and request-log controls, and the demo student as the stand-in hands it out.
-import { type APIRequestContext, test as base, expect, type Page } from '@playwright/test';
+import {
+  type APIRequestContext,
+  test as base,
+  expect,
+  type Locator,
+  type Page,
+} from '@playwright/test';
 import { demoStudent } from '../../standin/data/demo.ts';
+import { SESSION_HEADER } from '../../standin/sessions.ts';
 
 /** The sync script whose reply becomes a stored key or a record. */
 export { scriptOf as syncScript } from '../../src/store/syncsteps.ts';
@@ -34,6 +41,11 @@ export class Standin {
 }
 
 export const test = base.extend<{ standin: Standin }>({
+  // every test has a stand-in of its own, named by a header on each of its requests (the
+  // page's, its workers' and the test's own), so that tests run side by side
+  extraHTTPHeaders: async ({ extraHTTPHeaders }, use, testInfo) => {
+    await use({ ...extraHTTPHeaders, [SESSION_HEADER]: testInfo.testId });
+  },
   // every test starts from the demo data, whether it asks for the controls or not
   standin: [
     async ({ request }, use) => {
@@ -75,6 +87,17 @@ export async function signedInAndSynced(page: Page, user: object = DEMO_USER): P
 
 export const keyValue = (page: Page, key: string) =>
   page.evaluate((k) => localStorage.getItem(k), key);
+
+/** The answer sheets waiting on the device to be sent: each one's script and fields. */
+export async function waitingSheets(
+  page: Page,
+): Promise<Array<{ script: string; fields: Record<string, string> }>> {
+  const sheets = JSON.parse((await keyValue(page, 'waitingsheets')) ?? '[]') as Array<{
+    script: string;
+    fields: Record<string, string>;
+  }>;
+  return sheets.map(({ script, fields }) => ({ script, fields }));
+}
 
 /** Opens the device check page, with the device database ready. */
 export async function onCheckPage(page: Page): Promise<void> {
@@ -138,6 +161,17 @@ export async function emptyScreens(page: Page, names: readonly string[]): Promis
 export const posted = async (standin: Standin, script: string) =>
   (await standin.requests()).filter((r) => r.script === script);
 
+/**
+ * Closes a pop-up by its Close once it has finished opening: a tap during its opening fade is
+ * lost, as it is on the phone, and a test on a busy machine can be that quick.
+ */
+export async function closePopup(popup: Locator, which: 'first' | 'last' = 'last'): Promise<void> {
+  await expect
+    .poll(() => popup.evaluate((element) => element.getAnimations({ subtree: true }).length))
+    .toBe(0);
+  await popup.getByRole('button', { name: 'Close' })[which]().click();
+}
+
 /** The platform's alert or confirmation. */
 export const dialog = (page: Page) => page.getByRole('alertdialog');
 
@@ -195,13 +229,32 @@ export async function watchPosts(page: Page) {
         throw error;
       }
       // a failed status is a failure: its body is never read
-      if (!response.ok) {
+      if (!response.ok || !response.body) {
         handled(script);
         return response;
       }
-      const read = response.text.bind(response);
-      response.text = () => read().finally(() => handled(script));
-      return response;
+      // the page reads the body piece by piece: handled once the last piece, or the failure,
+      // has been passed on
+      const pieces = response.body.getReader();
+      const body = new ReadableStream<Uint8Array>({
+        async pull(stream) {
+          let piece: ReadableStreamReadResult<Uint8Array>;
+          try {
+            piece = await pieces.read();
+          } catch (error) {
+            stream.error(error);
+            handled(script);
+            return;
+          }
+          if (piece.done) {
+            stream.close();
+            handled(script);
+          } else stream.enqueue(piece.value);
+        },
+        cancel: (reason) => pieces.cancel(reason),
+      });
+      const { status, statusText, headers } = response;
+      return new Response(body, { status, statusText, headers });
     };
   });
   const log = () => page.evaluate(() => (globalThis as unknown as { __posts: PostLog }).__posts);

@@ -2,7 +2,7 @@
 // review configure, on the developer page that draws the sheet in the slot as they will: the
 // rows, the cause and remark choices saved into the slot, and the question pop-up.
 import type { Page } from '@playwright/test';
-import { expect, keyValue, seed, test } from './fixtures.ts';
+import { closePopup, expect, keyValue, seed, test } from './fixtures.ts';
 
 const question = (n: number) => `<p>Question <b>${n}</b><img src="x" onerror="window.__ran=1"></p>`;
 const SHEET = [
@@ -209,7 +209,7 @@ test.describe('the shared result rows', () => {
     await expect(popup.locator('.popupquestion b')).toHaveText('2');
     await expect(popup.locator('[onerror]')).toHaveCount(0);
     await expect(popup.locator('.popupline')).toHaveText(['A) a', 'B) b', 'C) c', 'D) d']);
-    await popup.getByRole('button', { name: 'Close' }).last().click();
+    await closePopup(popup);
     await expect(popup).toBeHidden();
 
     await page.locator('.resulttable button.qno').nth(4).click();

@@ -7,6 +7,7 @@ import { demoStudent } from '../../standin/data/demo.ts';
 import { DEMO_DYNAMIC_TESTS } from '../../standin/data/dynamic.ts';
 import {
   backButton,
+  closePopup,
   dialog,
   expect,
   overlay,
@@ -263,7 +264,7 @@ test.describe('the full-test score sheet', () => {
     const sent = await posted(standin, 'view_question.php');
     expect(sent.map((r) => Object.keys(r.fields))).toEqual([['qid', 'txtamid']]);
     expect(sent[0]?.fields).toEqual({ qid: String(M1.question_id), txtamid: String(M1.id) });
-    await popup.getByRole('button', { name: 'Close' }).last().click();
+    await closePopup(popup);
     await expect(popup).toBeHidden();
   });
 

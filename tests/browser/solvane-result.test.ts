@@ -4,6 +4,7 @@
 import type { Page } from '@playwright/test';
 import {
   backButton,
+  closePopup,
   dialog,
   expect,
   keyValue,
@@ -11,6 +12,7 @@ import {
   posted,
   staysOpen,
   test,
+  waitingSheets,
   watchPosts,
 } from './fixtures.ts';
 import { offline, setOffline } from './fulltest-helpers.ts';
@@ -159,7 +161,7 @@ test.describe('the dynamic-test result screen', () => {
     await expect(popup.locator('.modal-title')).toHaveText('Question');
     await expect(popup.locator('.modal-body')).toHaveText('Look');
     await expect(popup.locator('.modal-body img')).toHaveCount(1);
-    await popup.getByRole('button', { name: 'Close' }).last().click();
+    await closePopup(popup);
     await expect(popup).toBeHidden();
     expect(await page.evaluate(() => (window as { __ran?: number }).__ran)).toBeUndefined();
     await expect(overlay(page)).toBeHidden();
@@ -208,7 +210,12 @@ test.describe('the dynamic-test result screen', () => {
       await staysOpen(page);
       // the overlay stays over the table; Done, above it, is live again
       await expect(overlay(page)).toBeVisible();
-      expect(await keyValue(page, 'questionstext')).toBe(slim(chosen));
+      expect(await waitingSheets(page)).toEqual([
+        {
+          script: SUBMIT,
+          fields: { txtdata: slim(chosen), tid: '701', sid: '101', noresult: 'yes' },
+        },
+      ]);
       expect(await nextAddress(page, () => done(page).click())).toBe('/dtests.html?refresh');
       const sent = await posted(standin, SUBMIT);
       expect(sent.map((r) => r.fields.noresult)).toEqual([undefined, 'yes', 'yes']);
@@ -231,7 +238,12 @@ test.describe('the dynamic-test result screen', () => {
     expect(
       await nextAddress(page, () => dialog(page).getByRole('button', { name: 'OK' }).click()),
     ).toBe('/dashboard.html');
-    expect(await keyValue(page, 'questionstext')).toBe(slim(chosen));
+    expect(await waitingSheets(page)).toEqual([
+      {
+        script: SUBMIT,
+        fields: { txtdata: slim(chosen), tid: '701', sid: '101', noresult: 'yes' },
+      },
+    ]);
     expect(await posted(standin, SUBMIT)).toHaveLength(1);
   });
 

@@ -50,9 +50,16 @@ export async function seedStudy(page: Page, { keys = {}, results, records = {} }
 /** Runs `action` and checks that the page then opens `address` (relative to the app's root). */
 export async function opens(page: Page, address: string, action: () => Promise<unknown>) {
   const main = page.mainFrame();
-  const request = page.waitForRequest((r) => r.isNavigationRequest() && r.frame() === main);
-  // whatever comes: the screen, a page that is not there yet, or the offline error page
-  const navigated = page.waitForEvent('framenavigated', { predicate: (f) => f === main });
+  let requested = false;
+  const request = page.waitForRequest((r) => {
+    requested ||= r.isNavigationRequest() && r.frame() === main;
+    return requested;
+  });
+  // whatever comes once the address is asked for: the screen, a page that is not there yet, or
+  // the offline error page; not a history entry the screen left pushes for its back button
+  const navigated = page.waitForEvent('framenavigated', {
+    predicate: (f) => f === main && requested,
+  });
   await action();
   expect((await request).url()).toBe(new URL(address, BASE_URL).href);
   await navigated;
