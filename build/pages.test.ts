@@ -17,7 +17,7 @@ describe('flat pages', () => {
     expect(
       expandHeader('<body><quzo-header title="Tests & Results"></quzo-header>', template),
     ).toBe(
-      '<body><header class="appbar"><button id="opentray" class="appbar-icon" type="button" aria-label="Menu"><i class="bi bi-list"></i></button><h1>Tests &amp; Results</h1></header>',
+      '<body><header class="appbar"><button id="opentray" class="appbar-icon" type="button" aria-label="Menu"><i class="bi bi-list" aria-hidden="true"></i></button><h1>Tests &amp; Results</h1></header>',
     );
     expect(
       expandHeader(

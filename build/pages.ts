@@ -122,7 +122,7 @@ function attributes(tag: string): Record<string, string> {
 }
 
 const MENU_BUTTON =
-  '<button id="opentray" class="appbar-icon" type="button" aria-label="Menu"><i class="bi bi-list"></i></button>';
+  '<button id="opentray" class="appbar-icon" type="button" aria-label="Menu"><i class="bi bi-list" aria-hidden="true"></i></button>';
 
 /** Puts the shared header markup where a page says `<quzo-header title="..."></quzo-header>`. */
 export function expandHeader(html: string, template: string): string {

@@ -24,7 +24,7 @@ function draw(list: readonly unknown[]): void {
     html`${buildDynamicCards(list).map(
       (card) => html`<article class="testcard dcard">
         <div class="testinfo">
-          <h3>${card.title}</h3>
+          <h2>${card.title}</h2>
           <small class="cardline">${card.line}</small>
           <div class="dactions">
             <button type="button" class="btn btn-secondary" data-tid=${card.id}>Delete</button>

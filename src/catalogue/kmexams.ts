@@ -24,7 +24,7 @@ function draw(exams: readonly unknown[], subjects: readonly SubjectRecord[]): vo
     html`${examCards(exams, subjects).map(
       (card) => html`<article class="testcard examcard">
         <div class="testinfo">
-          <h3>${card.title}</h3>
+          <h2>${card.title}</h2>
           <div class="badges">
             ${card.badges.map((name) => html`<span class="badge subjectbadge">${name}</span>`)}
           </div>

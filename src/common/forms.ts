@@ -60,6 +60,31 @@ const isField = (element: Element): element is Field =>
 const INVALID = 'is-invalid';
 
 /**
+ * Marks a field invalid or not: the red border, and for a screen reader `aria-invalid` with
+ * the browser's own message in a line under the field that the field names as its description.
+ */
+function mark(field: Field, invalid: boolean): void {
+  field.classList.toggle(INVALID, invalid);
+  const id = `${field.id || field.name}-message`;
+  let message = document.getElementById(id);
+  if (invalid) {
+    if (!message) {
+      message = document.createElement('div');
+      message.id = id;
+      message.className = 'invalid-feedback';
+      field.after(message);
+    }
+    message.textContent = field.validationMessage;
+    field.setAttribute('aria-invalid', 'true');
+    field.setAttribute('aria-describedby', id);
+  } else {
+    message?.remove();
+    field.removeAttribute('aria-invalid');
+    field.removeAttribute('aria-describedby');
+  }
+}
+
+/**
  * Takes the form's validation over: the browser no longer blocks its submit event (the screen
  * decides), and a marked field is checked again as it is changed.
  */
@@ -69,7 +94,7 @@ export function attachValidator(form: HTMLFormElement): void {
     const field = event.target;
     if (!(field instanceof Element) || !isField(field)) return;
     if (isText(field)) markBlank(field);
-    if (field.classList.contains(INVALID)) field.classList.toggle(INVALID, !field.validity.valid);
+    if (field.classList.contains(INVALID)) mark(field, !field.validity.valid);
   });
 }
 
@@ -81,7 +106,7 @@ export function validateForm(form: HTMLFormElement): boolean {
   for (const field of Array.from(form.elements)) {
     if (!isField(field)) continue;
     if (isText(field)) markBlank(field);
-    field.classList.toggle(INVALID, field.willValidate && !field.validity.valid);
+    mark(field, field.willValidate && !field.validity.valid);
   }
   return form.reportValidity();
 }

@@ -24,10 +24,30 @@ const FORBIDDEN_TAGS = [
   'embed',
 ];
 
+/** Marks the server's pictures, so that one that fails to load can be taken out of the text. */
+const PICTURE = 'data-server-picture';
+
 // one instance of our own, configured once: the settings are not read again on every call
 const purifier = DOMPurify();
 // without a document (unit tests in Node) there is nothing to configure
-if (purifier.isSupported) purifier.setConfig({ FORBID_TAGS: FORBIDDEN_TAGS });
+if (purifier.isSupported) {
+  purifier.setConfig({ FORBID_TAGS: FORBIDDEN_TAGS });
+  purifier.addHook('afterSanitizeAttributes', (node) => {
+    if (node.nodeName !== 'IMG') return;
+    // a picture the server gave no text is decoration to a screen reader, not a file name
+    if (!node.hasAttribute('alt')) node.setAttribute('alt', '');
+    node.setAttribute(PICTURE, '');
+  });
+  // a broken picture would show the broken-image icon in the middle of a sentence
+  document.addEventListener(
+    'error',
+    (event) => {
+      const target = event.target;
+      if (target instanceof HTMLImageElement && target.hasAttribute(PICTURE)) target.hidden = true;
+    },
+    true,
+  );
+}
 
 export function sanitise(markup: string | null | undefined): string {
   return purifier.sanitize(String(markup ?? ''));

@@ -1,6 +1,6 @@
 // The header library of every screen after sign-in: the login guard, the header and drawer
 // filled from the user record, the side menu, the drawer's gestures and Sync Data.
-import { alert } from '../platform/dialogs.ts';
+import { alert, isolate, refocus } from '../platform/dialogs.ts';
 import { getText } from '../platform/http.ts';
 import { openScreen } from '../platform/navigation.ts';
 import { checkConnection, NO_NETWORK } from '../platform/network.ts';
@@ -8,6 +8,7 @@ import { photofolder } from '../settings.ts';
 import { isSignedIn, readUserRecord, removeSyncedData, storage } from '../store/keys.ts';
 import { flushWaiting } from './delivery.ts';
 import { pathOf } from './encoding.ts';
+import './modal.ts';
 import { showBusy } from './requests.ts';
 
 /**
@@ -100,14 +101,28 @@ export function syncData(): void {
 
 const SWIPE_PX = 40;
 
+/** While the drawer is open: the page behind it made inert, and who had focus before. */
+let trayHeld: { release: () => void; opener: Element | null } | undefined;
+
 function openTray(tray: HTMLElement): void {
   tray.classList.add('open');
   tray.setAttribute('aria-hidden', 'false');
+  tray.inert = false;
+  if (trayHeld) return;
+  trayHeld = { opener: document.activeElement, release: isolate(tray) };
+  const first = tray.querySelector<HTMLElement>('#menu button') ?? tray.querySelector('nav');
+  first?.focus({ preventScroll: true });
 }
 
 function closeTray(tray: HTMLElement): void {
   tray.classList.remove('open');
   tray.setAttribute('aria-hidden', 'true');
+  const held = trayHeld;
+  trayHeld = undefined;
+  const hadFocus = tray.contains(document.activeElement);
+  tray.inert = true;
+  held?.release();
+  if (held && hadFocus) refocus(held.opener);
 }
 
 /** Calls `then` for a horizontal swipe on `element` in the given direction. */
@@ -141,6 +156,12 @@ export function bindMenuTray(): void {
   const edge = document.getElementById('sideline');
   if (edge) onSwipe(edge, 'right', () => openTray(tray));
   onSwipe(tray, 'left', () => closeTray(tray));
+  // the keyboard's way to swipe it shut; the key goes no further (it is no back button here)
+  tray.addEventListener('keydown', (event) => {
+    if (event.key !== 'Escape' || !tray.classList.contains('open')) return;
+    event.stopPropagation();
+    closeTray(tray);
+  });
   // bound to the table, so rows that arrive later are served too
   document.getElementById('menu')?.addEventListener('click', (event) => {
     const row = (event.target as Element | null)?.closest('tr');

@@ -37,8 +37,9 @@ export function onBackButton(handler: () => void): void {
     history.pushState({ backbutton: true }, '');
     document.dispatchEvent(new Event('backbutton'));
   });
+  // with a dialog open Escape is the dialog's own (it closes a pop-up), never the back button
   document.addEventListener('keydown', (event) => {
-    if (event.key === 'Escape' && !document.querySelector('[role="alertdialog"]')) {
+    if (event.key === 'Escape' && !document.querySelector('[aria-modal="true"]')) {
       document.dispatchEvent(new Event('backbutton'));
     }
   });

@@ -13,6 +13,34 @@ interface Request {
 const queue: Request[] = [];
 let showing = false;
 
+/**
+ * Makes everything on the page but `keep` (and what holds it) inert, so that neither a tap
+ * nor the keyboard reaches the page behind a dialog or drawer. The returned function puts
+ * each element back as it was; calls nest when they are undone in reverse order.
+ */
+export function isolate(keep: Element): () => void {
+  const changed: HTMLElement[] = [];
+  for (let inside: Element = keep; inside.parentElement; inside = inside.parentElement) {
+    for (const sibling of inside.parentElement.children) {
+      if (sibling === inside || !(sibling instanceof HTMLElement) || sibling.inert) continue;
+      if (sibling instanceof HTMLScriptElement || sibling instanceof HTMLStyleElement) continue;
+      sibling.inert = true;
+      changed.push(sibling);
+    }
+    if (inside.parentElement === document.body) break;
+  }
+  return () => {
+    for (const element of changed) element.inert = false;
+  };
+}
+
+/** Gives focus back to `opener` when it is still on the page and can take it. */
+export function refocus(opener: Element | null): void {
+  if (!(opener instanceof HTMLElement) || !opener.isConnected || opener === document.body) return;
+  if (opener.closest('[inert]')) return;
+  opener.focus({ preventScroll: true });
+}
+
 const STYLE = `
 .native-dialog-backdrop{position:fixed;inset:0;z-index:2147483000;background:rgba(0,0,0,.45);
 display:flex;align-items:center;justify-content:center;padding:24px}
@@ -22,7 +50,8 @@ width:100%;box-shadow:0 8px 28px rgba(0,0,0,.3);font:16px/1.4 system-ui,sans-ser
 .native-dialog p{margin:0;padding:8px 22px 12px;white-space:pre-wrap;word-break:break-word}
 .native-dialog .buttons{display:flex;justify-content:flex-end;gap:4px;padding:4px 10px 10px}
 .native-dialog button{background:none;border:0;color:#00796b;font:600 15px system-ui,sans-serif;
-text-transform:uppercase;padding:10px 12px;min-width:64px;cursor:pointer}`;
+text-transform:uppercase;padding:10px 12px;min-width:64px;min-height:44px;cursor:pointer}
+.native-dialog button:focus-visible{outline:3px solid #1d2b4f;outline-offset:-3px}`;
 
 function ensureStyle(): void {
   if (document.getElementById('native-dialog-style')) return;
@@ -39,6 +68,8 @@ function showNext(): void {
     return;
   }
   showing = true;
+  // the control that had focus gets it back once the dialog is gone
+  const opener = document.activeElement;
   ensureStyle();
   const backdrop = document.createElement('div');
   backdrop.className = 'native-dialog-backdrop';
@@ -62,15 +93,31 @@ function showNext(): void {
     button.textContent = label;
     button.addEventListener('click', () => {
       backdrop.remove();
+      release();
+      refocus(opener);
       // the next dialog may be asked for by `done` itself; it queues behind any waiting ones
       request.done(i + 1);
       showNext();
     });
     buttons.append(button);
   });
+  // Tab and Shift+Tab go round the dialog's buttons and never leave it
+  box.addEventListener('keydown', (event) => {
+    if (event.key !== 'Tab') return;
+    const all = [...buttons.querySelectorAll('button')];
+    const at = all.indexOf(document.activeElement as HTMLButtonElement);
+    const next = at < 0 ? 0 : (at + (event.shiftKey ? all.length - 1 : 1)) % all.length;
+    event.preventDefault();
+    all[next]?.focus();
+  });
+  // a tap beside the buttons leaves focus where it is
+  backdrop.addEventListener('mousedown', (event) => {
+    if (!(event.target instanceof HTMLButtonElement)) event.preventDefault();
+  });
   box.append(heading, text, buttons);
   backdrop.append(box);
   document.body.append(backdrop);
+  const release = isolate(backdrop);
   buttons.querySelector('button')?.focus();
 }
 

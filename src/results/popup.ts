@@ -12,6 +12,7 @@ import {
   type PopupHelp,
   type PopupLine,
 } from './rows.ts';
+import './popup.css';
 
 export const POPUP_ID = 'questionpopup';
 
@@ -60,12 +61,12 @@ function section(help: PopupHelp, options: PopupOptions): TemplateResult | typeo
     if (!options.video) return nothing;
     // the player loads only when the section is first shown
     return html`<section class="popuphelp" data-help=${help.button} hidden>
-      <h6>${help.heading}</h6>
+      <h3 class="h6">${help.heading}</h3>
       <div class="videoframe" data-src=${options.video(help.content)}></div>
     </section>`;
   }
   return html`<section class="popuphelp" data-help=${help.button} hidden>
-    <h6>${help.heading}</h6>
+    <h3 class="h6">${help.heading}</h3>
     ${serverMarkup(help.content)}
   </section>`;
 }
@@ -91,6 +92,7 @@ function toggle(event: Event): void {
   const target = body?.querySelector<HTMLElement>(`[data-help="${button.dataset.show}"]`);
   if (!target) return;
   target.hidden = !target.hidden;
+  button.setAttribute('aria-expanded', String(!target.hidden));
   const holder = target.querySelector<HTMLElement>('.videoframe');
   if (!target.hidden && holder) loadVideo(holder);
 }
@@ -109,7 +111,7 @@ export function showQuestionPopup(content: AnswerPopup | string, options: PopupO
     html`<div class="modal-dialog modal-dialog-scrollable modal-dialog-centered">
       <div class="modal-content">
         <div class="modal-header">
-          <h5 class="modal-title" id=${`${POPUP_ID}-title`}>${options.title ?? POPUP_TITLE}</h5>
+          <h2 class="modal-title h5" id=${`${POPUP_ID}-title`}>${options.title ?? POPUP_TITLE}</h2>
           <button type="button" class="btn-close" data-bs-dismiss="modal" aria-label=${POPUP_CLOSE}></button>
         </div>
         <div class="modal-body">
@@ -123,6 +125,7 @@ export function showQuestionPopup(content: AnswerPopup | string, options: PopupO
                       type="button"
                       class=${`btn btn-sm ${HELP_LOOKS[h.button].look}`}
                       data-show=${h.button}
+                      aria-expanded="false"
                       @click=${toggle}
                     >
                       <i class=${`bi ${HELP_LOOKS[h.button].icon}`} aria-hidden="true"></i>

@@ -79,7 +79,10 @@ export interface TableHandlers {
 
 const heading = html`<thead>
   <tr>
-    ${COLUMN_HEADINGS.map((h) => html`<th scope="col" ?hidden=${h === 'Remark'}>${h}</th>`)}
+    ${COLUMN_HEADINGS.map(
+      (h) =>
+        html`<th scope="col" class=${h === 'Cause' ? 'cause' : ''} ?hidden=${h === 'Remark'}>${h}</th>`,
+    )}
   </tr>
 </thead>`;
 
@@ -94,17 +97,36 @@ export function drawLoadingTable(target: HTMLElement): void {
   );
 }
 
-const select = (field: ChoiceField, position: number, options: readonly ChoiceOption[]) =>
-  html`<select
-    class="form-select form-select-sm"
-    data-field=${field}
-    data-position=${position}
-    aria-label=${options[0]?.label ?? field}
-  >
-    ${options.map(
-      (o) => html`<option value=${o.value} ?selected=${o.selected}>${o.label}</option>`,
-    )}
-  </select>`;
+/**
+ * A choice whose chosen text is shown whole, on as many lines as it takes: a closed select
+ * shows one line, cut at its width, so it lies unseen over a box that shows the text.
+ */
+const select = (field: ChoiceField, position: number, options: readonly ChoiceOption[]) => {
+  const chosen = options.find((o) => o.selected) ?? options[0];
+  return html`<span class="choice">
+    <span class=${chosen?.value === '' ? 'chosen placeholder' : 'chosen'} aria-hidden="true"
+      >${chosen?.label ?? ''}</span
+    >
+    <select
+      class="form-select form-select-sm"
+      data-field=${field}
+      data-position=${position}
+      aria-label=${options[0]?.label ?? field}
+    >
+      ${options.map(
+        (o) => html`<option value=${o.value} ?selected=${o.selected}>${o.label}</option>`,
+      )}
+    </select>
+  </span>`;
+};
+
+/** The shown text follows the choice. */
+function showChosen(choice: HTMLSelectElement): void {
+  const shown = choice.parentElement?.querySelector('.chosen');
+  if (!shown) return;
+  shown.textContent = choice.selectedOptions[0]?.textContent ?? '';
+  shown.classList.toggle('placeholder', choice.value === '');
+}
 
 /** Every row at once, in record order, replacing the table body. */
 export function drawResultTable(target: HTMLElement, rows: readonly ResultRowView[]): void {
@@ -120,7 +142,7 @@ export function drawResultTable(target: HTMLElement, rows: readonly ResultRowVie
             <td>${row.verdict}</td>
             <td>${row.key}</td>
             <td>${row.given}</td>
-            <td>${row.choices ? select('cause', row.position, row.choices.cause) : ''}</td>
+            <td class=${row.choices ? 'cause' : 'cause none'}>${row.choices ? select('cause', row.position, row.choices.cause) : ''}</td>
             <td hidden>${row.choices ? select('remark', row.position, row.choices.remark) : ''}</td>
           </tr>`,
         )}
@@ -132,9 +154,12 @@ export function drawResultTable(target: HTMLElement, rows: readonly ResultRowVie
 
 /** One handler each for every row's choices and number, bound once (rows come later). */
 export function bindResultTable(target: HTMLElement, handlers: TableHandlers): void {
+  // the box scrolls the table sideways where it must: a keyboard scrolls it too
+  target.tabIndex = 0;
   target.addEventListener('change', (event) => {
     const choice = event.target;
     if (!(choice instanceof HTMLSelectElement)) return;
+    showChosen(choice);
     const field = choice.dataset.field;
     const position = Number(choice.dataset.position);
     if ((field === 'cause' || field === 'remark') && Number.isInteger(position)) {

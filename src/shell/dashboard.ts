@@ -90,6 +90,8 @@ function bindControls(): void {
   document.querySelector('.tiles')?.addEventListener('click', (event) => {
     const tile = (event.target as Element | null)?.closest<HTMLElement>('.tile');
     const screen = tile?.dataset.screen;
+    // a tile is a link for the keyboard and a screen reader; the screen opens our way
+    event.preventDefault();
     if (screen) void openScreen(screen, tile.dataset.query);
   });
 }

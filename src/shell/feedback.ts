@@ -19,14 +19,14 @@ const MSG = 'msg';
 
 function card({ head, reply }: ThreadCard) {
   return html`<article class="panel fcard">
-    <h3 class="kind">${typeHeading(head.type)}</h3>
+    <h2 class="kind">${typeHeading(head.type)}</h2>
     <div class="message">${serverMarkup(head.message)}</div>
     <br />
     <small class="sent">${head.sent_date ?? ''}</small>
     ${
       reply
         ? html`<div class="freply">
-          <h4>Reply</h4>
+          <h3>Reply</h3>
           <div class="message">${serverMarkup(reply.message)}</div>
           <br />
           <small class="replied">replied on ${head.modified ?? ''}</small>

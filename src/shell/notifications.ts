@@ -23,7 +23,7 @@ interface Notice {
 
 function card(notice: Notice | null) {
   return html`<article class="panel notice">
-    <h3>${notice?.title ?? ''}</h3>
+    <h2>${notice?.title ?? ''}</h2>
     <div class="message">${serverMarkup(notice?.message)}</div>
     <small class="created">${notice?.created ?? ''}</small>
   </article>`;

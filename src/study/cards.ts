@@ -89,7 +89,7 @@ export function topicCard(view: TopicCardView): TemplateResult {
       data-screen=${open ? target.screen : nothing}
       data-query=${open ? target.query : nothing}
     >
-      <h3 class="topic-title">
+      <h2 class="topic-title">
         <span class="topic-name">${view.title}</span
         ><img
           class="topic-lock"
@@ -98,7 +98,7 @@ export function topicCard(view: TopicCardView): TemplateResult {
           height="14"
           alt=${open ? 'open' : 'locked'}
         />
-      </h3>
+      </h2>
       <p class="question-line">${questionLine(view.questions)}</p>
       ${view.tally ? countsRow(view.tally) : nothing}
     </a>

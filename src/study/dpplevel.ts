@@ -31,7 +31,7 @@ import { sessionTitle } from './sessions.ts';
 function fileCard(entry: KelmarFileEntry): TemplateResult {
   const address = subjectiveFileAddress(entry.file);
   return html`<article class="step-card file-card">
-    <h3>Subjective</h3>
+    <h2>Subjective</h2>
     <a
       class="study-button button-review"
       href=${address ?? nothing}
@@ -47,7 +47,7 @@ function fileCard(entry: KelmarFileEntry): TemplateResult {
 function buildLevelCard(card: LevelCard): TemplateResult {
   const button = card.entry === undefined ? nothing : stateLink('kmins', card.entry, card.state);
   return html`<article class="level-card">
-    <h3>${card.level}</h3>
+    <h2>${card.level}</h2>
     <div class="level-body">
       <div class="level-ring">${drawProgressRing(card.percentage, 'session')}</div>
       <div class="level-action">${button}</div>

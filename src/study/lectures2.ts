@@ -53,7 +53,7 @@ function buildSessionPanel(panel: SessionPanel): TemplateResult {
   const notes = (kind: 'L' | 'S', label: string) =>
     html`<button type="button" class="study-button button-notes" data-notes=${kind} data-level=${panel.code}>${label}</button>`;
   return html`<section class="session-panel">
-    <h3>Session ${panel.number}</h3>
+    <h2>Session ${panel.number}</h2>
     <div class="session-body">
       <div class="session-ring-column">${drawProgressRing(panel.percentage, 'session')}</div>
       <div class="session-buttons">

@@ -83,7 +83,7 @@ function renderStepList(
     cards.map(
       (card) =>
         html`<article class="step-card">
-          <h3>Step ${card.step}</h3>
+          <h2>Step ${card.step}</h2>
           ${stepButton(card, screen)}
         </article>`,
     ),

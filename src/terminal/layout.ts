@@ -71,7 +71,6 @@ function dialog(
     id=${id}
     class="tdialog"
     role="dialog"
-    aria-modal="true"
     aria-labelledby="${id}-title"
     aria-describedby="${id}-text"
     hidden
@@ -102,7 +101,21 @@ export function screenTemplate(config: TerminalConfig): TemplateResult {
   const { texts } = config;
   return html`<header class="tbar">
       <h1 class="testhead"></h1>
-      <button class="btn-qp" type="button" aria-label="Questions" aria-expanded="false">
+      ${
+        // the panel's clock is out of reach while the panel is closed: this one is read instead
+        config.clock === 'shown'
+          ? html`<p class="visually-hidden" role="timer">
+              ${LABELS.timeLeft}<span class="timecopy">${LABELS.timeBefore}</span>
+            </p>`
+          : nothing
+      }
+      <button
+        class="btn-qp"
+        type="button"
+        aria-label="Questions"
+        aria-expanded="false"
+        aria-controls="qspannel"
+      >
         <i class="bi bi-grid-3x3-gap-fill" aria-hidden="true"></i>
       </button>
     </header>
@@ -111,19 +124,19 @@ export function screenTemplate(config: TerminalConfig): TemplateResult {
       <li class="htabs">${LABELS.pillPlaceholder}</li>
     </ul>
     <div class="tbody">
-      <section class="qblock" aria-live="polite">
-        <h2 class="qhead">${LABELS.questionNo}<span id="pqno"></span></h2>
+      <section class="qblock" aria-live="polite" aria-labelledby="qhead" tabindex="-1">
+        <h2 id="qhead" class="qhead">${LABELS.questionNo}<span id="pqno"></span></h2>
         <div id="pque" class="pque"></div>
         <div id="pqopt" class="pqopt"></div>
       </section>
-      <aside class="qspannel" aria-label="Questions">
+      <aside id="qspannel" class="qspannel" aria-label="Questions">
         <div class="qphead">
           <h2 class="testhead"></h2>
           <button class="btn-back" type="button" aria-label="Close">
             <i class="bi bi-x-lg" aria-hidden="true"></i>
           </button>
         </div>
-        <p class="timeleft ${config.clock}">
+        <p class="timeleft ${config.clock}" aria-hidden="true">
           ${LABELS.timeLeft}<span id="getting-started">${LABELS.timeBefore}</span>
         </p>
         <ul class="legend">

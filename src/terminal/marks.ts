@@ -26,3 +26,9 @@ export function markOf(record: QuestionRecord): Mark | undefined {
       return readNumber(record.attempt) === 1 ? FIRST_TICK : LATER_TICK;
   }
 }
+
+/** How a palette button's name tells its mark. */
+export function spokenMark(mark: Mark): string {
+  if (mark === CROSS) return 'wrong before';
+  return mark === FIRST_TICK ? 'right at the first attempt' : 'right at a later attempt';
+}

@@ -2,6 +2,7 @@
 // once per installation on whichever screen of its kind opens first. The terminals share one
 // flag, the result screens and the review another (with a picture of their own).
 import picture from '../images/scrollquestion.svg';
+import { isolate } from '../platform/dialogs.ts';
 import { getItem, setItem } from '../store/keys.ts';
 
 /** The terminals' flag. */
@@ -24,23 +25,30 @@ const QUESTION_SCROLLS: HintPicture = {
 
 /**
  * Shows the hint unless `flag` holds a value other than "". The flag is stored before the hint
- * shows, so a screen left at once never shows it again. A tap anywhere hides it.
+ * shows, so a screen left at once never shows it again. A tap anywhere hides it; it is one
+ * button, which has the focus while it shows, and the page behind it takes nothing meanwhile.
  */
 export function showScrollHint(flag: string, look: HintPicture = QUESTION_SCROLLS): void {
   const seen = getItem(flag);
   if (seen !== null && seen !== '') return;
   setItem(flag, '1');
-  const overlay = document.createElement('div');
+  const overlay = document.createElement('button');
+  overlay.type = 'button';
   overlay.id = 'scrollhint';
   // styled here, so that every screen that shows it needs nothing of its own
   overlay.style.cssText =
     'position:fixed;inset:0;z-index:2100;display:flex;align-items:center;' +
-    'justify-content:center;background:rgba(0,0,0,.6)';
+    'justify-content:center;width:100%;padding:0;border:0;background:rgba(0,0,0,.6)';
   const image = document.createElement('img');
   image.src = look.src;
   image.alt = look.alt;
   image.style.cssText = look.size;
   overlay.append(image);
-  overlay.addEventListener('click', () => overlay.remove());
   document.body.append(overlay);
+  const release = isolate(overlay);
+  overlay.addEventListener('click', () => {
+    overlay.remove();
+    release();
+  });
+  overlay.focus();
 }

@@ -7,7 +7,7 @@ import { serverMarkup } from '../common/markup.ts';
 import { onSwipe, openFrame } from '../common/ux.ts';
 import { type Countdown, startCountdown } from '../platform/countdown.ts';
 import { onBackButton, onDeviceReady } from '../platform/device.ts';
-import { alert } from '../platform/dialogs.ts';
+import { alert, isolate } from '../platform/dialogs.ts';
 import { openScreen, screenQuery } from '../platform/navigation.ts';
 import { getItem } from '../store/keys.ts';
 import { readSlot, removeSlot, writeSlot } from '../store/slot.ts';
@@ -42,8 +42,10 @@ import {
   tick,
   timeOut,
 } from './engine.ts';
+import { canTakeFocus, keepTabInside } from './focus.ts';
 import { DIALOG_IDS, screenTemplate, subtitleTemplate } from './layout.ts';
-import { CROSS } from './marks.ts';
+import type { Look } from './looks.ts';
+import { CROSS, type Mark, spokenMark } from './marks.ts';
 import { showScrollHint, TERMINAL_SCROLL_FLAG } from './scrollhint.ts';
 
 /** What a terminal screen reads of its own data, for the query it was opened with. */
@@ -69,47 +71,128 @@ let state: TerminalState | undefined;
 let idleQuery: string | undefined;
 let countdown: Countdown | undefined;
 let buttons: HTMLElement[] = [];
+/** How the legend names each state, for the palette buttons' names. */
+let legend: TerminalConfig['legend'] = [];
+
+interface OpenDialog {
+  element: HTMLElement;
+  /** What had the focus when it opened, and has it again when it closes. */
+  opener: Element | null;
+}
 /** Open dialogs, the one on top last. */
-const openDialogs: HTMLElement[] = [];
+const openDialogs: OpenDialog[] = [];
+/** Gives the page behind the top dialog back. */
+let release: (() => void) | undefined;
 
 const all = <T extends Element = HTMLElement>(selector: string) =>
   Array.from(document.querySelectorAll<T>(selector));
 
 const panel = () => document.querySelector<HTMLElement>('.qspannel');
 
+const toggle = () => document.querySelector<HTMLElement>('.btn-qp');
+const question = () => document.querySelector<HTMLElement>('.qblock');
+
+/** Does the panel lie over the question (a phone), rather than beside it? */
+const panelOverlays = () => canTakeFocus(toggle());
+
 function setPanel(open: boolean): void {
-  panel()?.classList.toggle('open', open);
-  document.querySelector('.btn-qp')?.setAttribute('aria-expanded', String(open));
+  const side = panel();
+  if (!side) return;
+  const was = side.classList.contains('open');
+  side.classList.toggle('open', open);
+  toggle()?.setAttribute('aria-expanded', String(open));
+  if (open === was || !panelOverlays()) return;
+  const focused = document.activeElement;
+  side.inert = !open;
+  if (!open) {
+    // it takes no focus while it slides out; once out of sight it is hidden
+    const out = (event: TransitionEvent) => {
+      if (event.target !== side || event.propertyName !== 'visibility') return;
+      side.inert = false;
+      side.removeEventListener('transitionend', out);
+    };
+    side.addEventListener('transitionend', out);
+  }
+  if (open) {
+    side.querySelector<HTMLElement>('.btn-back')?.focus();
+  } else if (focused instanceof Element && side.contains(focused)) {
+    // the focus never stays behind in a panel that slides away
+    toggle()?.focus();
+  }
+}
+
+/** Gives the focus back to `opener`, or where it went when that is gone with the panel. */
+function focusBack(opener: Element | null): void {
+  if (canTakeFocus(opener)) opener.focus();
+  else if (opener instanceof Element && panel()?.contains(opener) && panelOverlays())
+    toggle()?.focus();
+  else question()?.focus();
+}
+
+/** Only the dialog on top takes taps, keys and the focus. */
+function holdForTop(): void {
+  release?.();
+  const top = openDialogs.at(-1)?.element;
+  release = top ? isolate(top) : undefined;
 }
 
 function openDialog(id: string): void {
   const element = byId(id);
   if (!element) return;
-  const at = openDialogs.indexOf(element);
+  const at = openDialogs.findIndex((d) => d.element === element);
+  const opener = at >= 0 ? (openDialogs[at]?.opener ?? null) : document.activeElement;
   if (at >= 0) openDialogs.splice(at, 1);
-  openDialogs.push(element);
+  openDialogs.push({ element, opener });
   // the one opened last lies on top: the time-out over any other, Submit over the time-out
   openDialogs.forEach((d, i) => {
-    d.style.zIndex = String(1950 + i);
+    d.element.style.zIndex = String(1950 + i);
   });
   element.hidden = false;
+  // modal while it shows only: a closed dialog leaves Escape to the back button
+  element.setAttribute('aria-modal', 'true');
+  holdForTop();
   // the first button: the cross or No, where the dialog has them
   element.querySelector<HTMLElement>('button')?.focus();
 }
 
 function closeDialog(element: HTMLElement): void {
   element.hidden = true;
-  const at = openDialogs.indexOf(element);
-  if (at >= 0) openDialogs.splice(at, 1);
+  element.removeAttribute('aria-modal');
+  const at = openDialogs.findIndex((d) => d.element === element);
+  if (at < 0) return;
+  const [closed] = openDialogs.splice(at, 1);
+  holdForTop();
+  focusBack(closed?.opener ?? null);
+}
+
+/** What a state is called where the legend does not show it (else the legend's own words). */
+const STATE_WORDS: Readonly<Record<NonNullable<Look['counter']>, string>> = {
+  cntansd: 'answered',
+  cntnota: 'not answered',
+  cntnotv: 'not visited',
+  cntmark: 'marked for review',
+  cntmarkc: 'answered, marked for review',
+};
+
+/** A palette button's name: "Question 3, answered, marked for review". */
+function paletteName(number: number, look: Look, mark: Mark | undefined): string {
+  const words = [`Question ${number}`];
+  if (look.counter) {
+    const row = legend.find((r) => r.counter === look.counter);
+    words.push(row ? row.label.toLowerCase().replace(' & ', ', ') : STATE_WORDS[look.counter]);
+  }
+  if (mark) words.push(spokenMark(mark));
+  return words.join(', ');
 }
 
 function drawButton(k: number): void {
   const button = buttons[k];
   if (!button || !state) return;
-  const { look } = paletteButton(state, k);
+  const { number, look, mark } = paletteButton(state, k);
   button.style.backgroundColor = look.fill;
   button.dataset.tone = look.tone;
   button.classList.toggle('check', look.check);
+  button.setAttribute('aria-label', paletteName(number, look, mark));
 }
 
 function buildPalette(current: TerminalState): void {
@@ -120,12 +203,19 @@ function buildPalette(current: TerminalState): void {
       (row) =>
         html`<div class="prow">
           ${row.map((k) => {
-            const { number, mark } = paletteButton(current, k);
-            return html`<button class="palette" type="button" data-k=${k}>
+            const { number, look, mark } = paletteButton(current, k);
+            return html`<button
+              class="palette"
+              type="button"
+              data-k=${k}
+              aria-label=${paletteName(number, look, mark)}
+            >
               ${number}${
                 mark === undefined
                   ? ''
-                  : html` <span class="pmark" style="color:${mark.color}"
+                  : html` <span
+                      class=${mark === CROSS ? 'pmark cross' : 'pmark'}
+                      style="color:${mark.color}"
                       ><i class="bi ${mark === CROSS ? 'bi-x-lg' : 'bi-check-lg'}"></i
                       ><span class="visually-hidden">${mark.sign}</span></span
                     >`
@@ -197,6 +287,9 @@ function drawHeading(): void {
   const active = state.activePill;
   all('.mlist .htabs').forEach((pill, i) => {
     pill.classList.toggle('active', i === active);
+    const button = pill.querySelector('button');
+    if (i === active) button?.setAttribute('aria-current', 'true');
+    else button?.removeAttribute('aria-current');
   });
 }
 
@@ -214,7 +307,10 @@ function apply(step: Step): void {
   if (c.paging) drawPaging();
   if (c.counts) drawCounts(c.counts);
   if (c.heading) drawHeading();
-  if (c.time !== undefined) setText('getting-started', c.time);
+  if (c.time !== undefined) {
+    setText('getting-started', c.time);
+    for (const copy of all('.timecopy')) copy.textContent = c.time;
+  }
   if (c.closePanel) setPanel(false);
   if (c.alert !== undefined) {
     for (const text of all('.timemsg')) text.textContent = c.alert;
@@ -259,7 +355,10 @@ function bindControls(config: TerminalConfig): void {
   if (side) onSwipe(side, 'right', () => setPanel(false));
   byId('qpallete')?.addEventListener('click', (event) => {
     const button = (event.target as Element).closest<HTMLElement>('.palette');
-    if (button) move({ kind: 'palette', target: Number(button.dataset.k) });
+    if (!button) return;
+    move({ kind: 'palette', target: Number(button.dataset.k) });
+    // the question jumped to takes the focus, which would fall to the page with the panel
+    question()?.focus();
   });
   document.querySelector('.mlist')?.addEventListener('click', (event) => {
     const pill = (event.target as Element).closest<HTMLElement>('.htabs');
@@ -289,6 +388,7 @@ function bindControls(config: TerminalConfig): void {
     if (state) apply(submit(state));
   });
   for (const box of all('.tdialog')) {
+    keepTabInside(box);
     for (const close of box.querySelectorAll('[data-close]')) {
       close.addEventListener('click', () => closeDialog(box));
     }
@@ -308,7 +408,12 @@ function showPills(pills: readonly string[]): void {
   if (!row) return;
   // the placeholder is static markup, not lit's to keep
   row.replaceChildren();
-  render(html`${pills.map((name) => html`<li class="htabs" ctab=${name}>${name}</li>`)}`, row);
+  render(
+    html`${pills.map(
+      (name) => html`<li class="htabs" ctab=${name}><button type="button">${name}</button></li>`,
+    )}`,
+    row,
+  );
 }
 
 function showNothing(query: string): void {
@@ -361,6 +466,7 @@ export function startTerminal(page: TerminalPage): void {
   const host = byId('terminal');
   if (!host) return;
   render(screenTemplate(page.config), host);
+  legend = page.config.legend;
   onBackButton(() => {
     if (state) {
       if (!state.finished) apply(submit(state));

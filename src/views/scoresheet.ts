@@ -142,7 +142,7 @@ function drawSummary(screen: SheetScreen, view: ScoreSheetView): void {
   if (!host) return;
   const columns = COLUMNS[screen.summary];
   render(
-    html`<div class="solving-scroll">
+    html`<div class="solving-scroll" tabindex="0" role="region" aria-label="Score table">
         <table class="solving-table summarytable">
           <thead>
             <tr>
@@ -206,12 +206,12 @@ function drawDetailed(view: ScoreSheetView): void {
   if (!panel || !host) return;
   panel.hidden = false;
   render(
-    html`<h2 class="detailhead">
+    html`<h2 id="detailhead" class="detailhead">
         <img src=${sheetPicture} width="32" height="32" alt="" />
         <span>${DETAILED_HEADING}</span>
         <img class="arrow" src=${arrowDown} width="20" height="20" alt="" />
       </h2>
-      <div class="solving-scroll">
+      <div class="solving-scroll" tabindex="0" role="region" aria-labelledby="detailhead">
         <table class="solving-table detailtable">
           ${view.subjects.map(
             (s) => html`<tbody>

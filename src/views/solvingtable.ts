@@ -35,6 +35,8 @@ export type TableBody = typeof LOADING_ROW | typeof NOT_AVAILABLE_ROW | readonly
 
 export interface TableLook {
   headings: readonly string[];
+  /** What the table's scrolling box is called; "Solving analysis" unless given. */
+  label?: string;
   /** How many columns, from the first, hold names (set left); the rest hold counts. */
   nameColumns?: 1 | 4;
   /** Underlines the first cell of every row (the row's label). */
@@ -42,11 +44,17 @@ export interface TableLook {
 }
 
 // Plain cells without bindings of their own, and one tap listener for the whole body: a
-// thousand rows are drawn in one step.
+// thousand rows are drawn in one step. A row that opens something has its label as a button,
+// which a keyboard reaches; a tap anywhere on the row does the same.
 const cell = (text: string) => html`<td>${text}</td>`;
 
-const row = ({ cells, onTap }: TableRow) =>
-  html`<tr class=${onTap ? 'tappable' : ''}>${cells.map(cell)}</tr>`;
+const row = ({ cells, onTap }: TableRow) => {
+  if (!onTap) return html`<tr>${cells.map(cell)}</tr>`;
+  const [label = '', ...rest] = cells;
+  return html`<tr class="tappable">
+    <td><button type="button" class="rowopen">${label}</button></td>${rest.map(cell)}
+  </tr>`;
+};
 
 function tapOn(rows: readonly TableRow[]) {
   return (event: Event) => {
@@ -65,7 +73,12 @@ export function solvingTable(look: TableLook, body: TableBody): TemplateResult {
     typeof body === 'string'
       ? html`<tr class="placeholder-row"><td colspan=${look.headings.length}>${body}</td></tr>`
       : body.map(row);
-  return html`<div class="solving-scroll">
+  return html`<div
+      class="solving-scroll"
+      tabindex="0"
+      role="region"
+      aria-label=${look.label ?? 'Solving analysis'}
+    >
       <table class=${tableClass(look)}>
         <thead>
           <tr>

@@ -227,7 +227,7 @@ test.describe('server markup', () => {
     await expect(list.locator('article')).toHaveCount(5);
     await expect(page.locator('body')).toBeVisible();
     await expect(list.getByText('After')).toBeVisible();
-    await expect(list.locator('h3').first()).toBeVisible();
+    await expect(list.locator('h2').first()).toBeVisible();
     for (const tag of ['style', 'form', 'input', 'textarea', 'select', 'button', 'iframe']) {
       await expect(list.locator(tag)).toHaveCount(0);
     }
@@ -296,7 +296,7 @@ test.describe('long lists', () => {
     await seed(page, SIGNED_IN);
     await standin.fault('list_notifications.php', `reply:${JSON.stringify(notices)}`);
     await page.goto('/notifications.html');
-    const titles = page.locator('#nlist article h3');
+    const titles = page.locator('#nlist article h2');
     await expect(titles).toHaveCount(250);
     expect(await titles.allTextContents()).toEqual(notices.map((n) => n.title));
     await expect(page.locator('#nlist .welcome-note')).toHaveCount(0);

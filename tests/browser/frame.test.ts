@@ -1,5 +1,6 @@
 // The frame of the screens after sign-in (header, drawer, side menu, Sync Data) and the home
 // dashboard with its session check, in the browser against the stand-in server.
+import type { Page } from '@playwright/test';
 import { SYNCED_KEYS } from '../../src/store/syncsteps.ts';
 import {
   backButton,
@@ -311,5 +312,124 @@ test.describe('dashboard', () => {
     await expect(dialog(page)).toContainText(
       /^QUZO DigitalSELECT count error: .* Please Sync Data Again!OK$/,
     );
+  });
+});
+
+test.describe('by keyboard', () => {
+  const TILES = [
+    ['OMBRISK', null],
+    ['TRAVOK', 'challengesteps.html'],
+    ['PALVERN', 'tests.html?refresh'],
+    ['QUILLET', 'testsanalysis.html'],
+    ['KELMAR', 'kmexams.html'],
+    ['VINTRA', 'studyplan2.html'],
+    ['SOLVANE', 'dtests.html?refresh'],
+    ['KVT', 'analysis.html'],
+    ['DISCOVER STORIES', 'videosc.html'],
+  ] as const;
+
+  /** What has focus: a tile's label, a menu row's label, or the control's name. */
+  const focused = (page: Page) =>
+    page.evaluate(() => {
+      const at = document.activeElement as HTMLElement | null;
+      if (!at || at === document.body) return '';
+      const tile = at.closest('.tile')?.querySelector('h3');
+      if (tile) return `tile ${tile.textContent?.trim().toUpperCase()}`;
+      if (at.closest('#menu')) return `row ${at.textContent?.trim()}`;
+      return at.getAttribute('aria-label') ?? at.id;
+    });
+
+  /** Presses Tab until `stop` has focus; the stops passed on the way, in order. */
+  async function tabTo(page: Page, stop: string): Promise<string[]> {
+    const passed: string[] = [];
+    for (let i = 0; i < 40; i++) {
+      await page.keyboard.press('Tab');
+      const now = await focused(page);
+      passed.push(now);
+      if (now === stop) return passed;
+    }
+    throw new Error(`Tab never reached ${stop}: ${passed.join(', ')}`);
+  }
+
+  const screensStandIn = (page: Page) =>
+    page.route(
+      (url) => /^\/[a-z0-9]+\.html$/.test(url.pathname) && url.pathname !== '/dashboard.html',
+      (route) =>
+        route.fulfill({ contentType: 'text/html', body: '<!doctype html><title>next</title>' }),
+    );
+
+  test('Tab reaches the nine tiles in order and Enter opens each one', async ({ page }) => {
+    await signedInAndSynced(page);
+    await screensStandIn(page);
+    const stops = await tabTo(page, 'tile DISCOVER STORIES');
+    expect(stops.filter((s) => s.startsWith('tile '))).toEqual(TILES.map(([l]) => `tile ${l}`));
+    // the closed drawer takes no stop
+    expect(stops.filter((s) => s.startsWith('row '))).toEqual([]);
+    for (const [label, target] of TILES) {
+      if (!target) continue;
+      await page.goto('/dashboard.html');
+      await tabTo(page, `tile ${label}`);
+      const opened = page.waitForRequest((r) => r.isNavigationRequest());
+      await page.keyboard.press('Enter');
+      const url = new URL((await opened).url());
+      expect(url.pathname + url.search).toBe(`/${target}`);
+      await page.waitForURL(`**/${target}`);
+    }
+  });
+
+  test('the menu button opens the drawer on its first row; Tab reaches every row, Enter opens it', async ({
+    page,
+  }) => {
+    await signedInAndSynced(page);
+    await screensStandIn(page);
+    await expect(page.locator('#menu tr')).toHaveCount(MENU.length);
+    await tabTo(page, 'Menu');
+    await page.keyboard.press('Enter');
+    await expect(page.locator('#menutray')).toHaveClass(/open/);
+    expect(await focused(page)).toBe('row Home');
+    const rows = ['row Home', ...(await tabTo(page, 'row Sync Data'))];
+    expect(rows).toEqual(MENU.map(([label]) => `row ${label}`));
+    for (const [label, target] of MENU) {
+      if (!target || label === 'Sync Data') continue;
+      await page.goto('/dashboard.html');
+      await expect(page.locator('#menu tr')).toHaveCount(MENU.length);
+      await page.locator('#opentray').focus();
+      await page.keyboard.press('Enter');
+      await expect(page.locator('#menutray')).toHaveClass(/open/);
+      if (label !== 'Home') await tabTo(page, `row ${label}`);
+      const opened = page.waitForRequest((r) => r.isNavigationRequest());
+      await page.keyboard.press('Enter');
+      const url = new URL((await opened).url());
+      expect(url.pathname + url.search).toBe(`/${target}`);
+      if (target !== 'dashboard.html') await page.waitForURL(`**/${target}`);
+      else await page.waitForLoadState();
+    }
+  });
+
+  test('while the drawer is open the page behind takes no focus; Escape closes it and focus goes back', async ({
+    page,
+  }) => {
+    await signedInAndSynced(page);
+    await expect(page.locator('#menu tr')).toHaveCount(MENU.length);
+    await page.locator('#opentray').focus();
+    await page.keyboard.press('Enter');
+    await expect(page.locator('#menutray')).toHaveClass(/open/);
+    // round and round the drawer: no tile, no header control
+    const seen: string[] = [];
+    for (let i = 0; i < MENU.length + 2; i++) {
+      await page.keyboard.press('Tab');
+      seen.push(await focused(page));
+    }
+    expect(seen.every((s) => s.startsWith('row ') || s === '')).toBe(true);
+    await expect(page.locator('main')).toHaveJSProperty('inert', true);
+    await expect(page.locator('header.appbar')).toHaveJSProperty('inert', true);
+    await page.keyboard.press('Escape');
+    await expect(page.locator('#menutray')).not.toHaveClass(/open/);
+    // Escape closed the drawer and asked no "Exit App?"
+    await expect(dialog(page)).toHaveCount(0);
+    expect(await focused(page)).toBe('Menu');
+    await expect(page.locator('main')).toHaveJSProperty('inert', false);
+    await page.keyboard.press('Tab');
+    expect(await focused(page)).toBe('cart');
   });
 });

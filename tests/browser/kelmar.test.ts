@@ -41,7 +41,7 @@ const exams = (page: Page) =>
     .locator('#examlist .examcard')
     .evaluateAll((cards) =>
       cards.map((card) => [
-        card.querySelector('h3')?.textContent,
+        card.querySelector('h2')?.textContent,
         [...card.querySelectorAll('.badge')].map((b) => b.textContent),
       ]),
     );
@@ -75,7 +75,7 @@ const levels = (page: Page) =>
     cards.map((card) => {
       const button = card.querySelector('a');
       return [
-        card.querySelector('h3')?.textContent,
+        card.querySelector('h2')?.textContent,
         card.querySelector('.progress-ring')?.getAttribute('aria-label') ?? null,
         button ? button.textContent?.trim() : null,
         button?.getAttribute('href') ?? null,

@@ -11,7 +11,7 @@ const PLANE = 9;
 const panels = (page: Page) =>
   page.locator('#sessions .session-panel').evaluateAll((list) =>
     list.map((panel) => ({
-      heading: panel.querySelector('h3')?.textContent,
+      heading: panel.querySelector('h2')?.textContent,
       ring: panel.querySelector('[role="img"]')?.getAttribute('aria-label'),
       number: panel.querySelector('.ring-number')?.textContent,
       buttons: [...panel.querySelectorAll('button, a')].map((b) => b.textContent?.trim()),
@@ -266,6 +266,30 @@ test.describe('lecture player', () => {
     await expect(page.locator('#playerdialog')).toBeHidden();
     await expect(frame).toHaveAttribute('src', 'about:blank');
     await expect(page.locator('html')).toHaveAttribute('data-orientationlock', 'portrait');
+    await staysOpen(page);
+  });
+
+  test('by keyboard: the dialog shows a Close while it has focus, and focus goes back to Video', async ({
+    page,
+  }) => {
+    await seedStudy(page);
+    await page.goto(`/lectures2.html?${PLANE}`);
+    const opener = session(page, 1).getByRole('button', { name: 'Video' }).first();
+    await opener.focus();
+    await page.keyboard.press('Enter');
+    const player = page.getByRole('dialog', { name: 'Lecture video' });
+    await expect(player).toBeVisible();
+    await expect(page.locator('#sessions')).toHaveJSProperty('inert', true);
+    const close = player.getByRole('button', { name: 'Close' });
+    await page.keyboard.press('Tab');
+    await expect(close).toBeFocused();
+    await expect(close).toBeInViewport();
+    expect((await close.boundingBox())?.height).toBeGreaterThanOrEqual(44);
+    await page.keyboard.press('Enter');
+    await expect(player).toBeHidden();
+    await expect(page.locator('#playerframe')).toHaveAttribute('src', 'about:blank');
+    await expect(opener).toBeFocused();
+    await expect(page.locator('#sessions')).toHaveJSProperty('inert', false);
     await staysOpen(page);
   });
 

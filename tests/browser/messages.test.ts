@@ -76,7 +76,7 @@ async function open(page: Page, screen: string, keys: Record<string, string> = {
 const notices = (page: Page) =>
   page.locator('#nlist .notice').evaluateAll((panels) =>
     panels.map((panel) => ({
-      title: panel.querySelector('h3')?.textContent,
+      title: panel.querySelector('h2')?.textContent,
       message: panel.querySelector('.message')?.textContent,
       created: panel.querySelector('.created')?.textContent,
     })),
@@ -88,7 +88,7 @@ const thread = (page: Page) =>
     cards.map((card) => {
       const reply = card.querySelector('.freply');
       return {
-        kind: card.querySelector(':scope > h3')?.textContent,
+        kind: card.querySelector(':scope > h2')?.textContent,
         message: card.querySelector(':scope > .message')?.textContent,
         sent: card.querySelector(':scope > .sent')?.textContent,
         reply: reply ? reply.querySelector('.message')?.textContent : null,
@@ -132,20 +132,35 @@ test.describe('notifications', () => {
             '<b>Bold</b> <img src=x onerror="window.__pwned=1"><script>window.__pwned=2</script>',
           created: '2024-06-13 08:00:00',
         },
+        {
+          title: 'Diagram',
+          message: 'See <img src="/quzoadmin/questions/incline.svg" alt="An incline"> here',
+          created: '2024-06-12 08:00:00',
+        },
       ])}`,
       1,
     );
     await open(page, 'notifications.html');
-    await expect(page.locator('.notice h3')).toHaveText(
+    await expect(page.locator('.notice h2')).toHaveText([
       '<b onmouseover="window.__pwned=3">Results</b>',
-    );
+      'Diagram',
+    ]);
     await expect(page.locator('.notice .message b')).toHaveText('Bold');
-    const img = page.locator('.notice .message img');
+    const img = page.locator('.notice').first().locator('.message img');
     await expect(img).toHaveCount(1);
     // the broken picture has failed to load, so an error handler would have run by now
     await expect.poll(() => img.evaluate((el: HTMLImageElement) => el.complete)).toBe(true);
     await expect(page.locator('[onerror], [onmouseover], #nlist script')).toHaveCount(0);
     expect(await page.evaluate(() => (window as { __pwned?: unknown }).__pwned)).toBeUndefined();
+    // a picture without text is silent to a screen reader; a broken one leaves the sentence
+    await expect(img).toHaveAttribute('alt', '');
+    await expect(img).toBeHidden();
+    // a picture that loads stays, with the server's own text
+    const diagram = page.getByRole('img', { name: 'An incline' });
+    await expect
+      .poll(() => diagram.evaluate((el: HTMLImageElement) => el.naturalWidth))
+      .toBeGreaterThan(0);
+    await expect(diagram).toBeVisible();
 
     // and the demo notice with the same trick, as the server sends it
     const tricked = DEMO.notifications.find((n) => n.message.includes('onerror'));
@@ -202,7 +217,7 @@ test.describe('feedback thread', () => {
     await expect(page.locator('.appbar-title')).toHaveText('Feedback');
     await expect(page.locator('#flist .fcard')).toHaveCount(3);
     expect(await thread(page)).toEqual(await demoThread(page));
-    await expect(page.locator('.freply h4')).toHaveText(['Reply']);
+    await expect(page.locator('.freply h3')).toHaveText(['Reply']);
     // the earlier reply, and the one to the unread complaint, are nowhere
     for (const hidden of [902, 905]) {
       const text = await textOf(page, demoMessage(hidden).message);

@@ -154,6 +154,39 @@ test.describe('native dialogs', () => {
     await shown.getByRole('button', { name: 'OK' }).click();
     await expect(shown).toHaveCount(0);
   });
+
+  test('keep focus on their buttons, leave the page behind inert and give focus back to the opener', async ({
+    page,
+  }) => {
+    await openCheck(page);
+    await page.locator('#confirmbtn').focus();
+    await page.keyboard.press('Enter');
+    const question = dialog(page);
+    await expect(question.getByRole('button', { name: 'Yes' })).toBeFocused();
+    // Tab and Shift+Tab go round the two buttons
+    for (const [key, name] of [
+      ['Tab', 'No'],
+      ['Tab', 'Yes'],
+      ['Shift+Tab', 'No'],
+    ] as const) {
+      await page.keyboard.press(key);
+      await expect(question.getByRole('button', { name })).toBeFocused();
+    }
+    await expect(page.locator('#alertbtn')).not.toBeFocused();
+    expect(await page.locator('#alertbtn').evaluate((b) => b.closest('[inert]') !== null)).toBe(
+      true,
+    );
+    // a tap on the page behind reaches nothing
+    await page.locator('#alertbtn').click({ force: true });
+    await expect(question).toHaveCount(1);
+    await page.keyboard.press('Enter');
+    await expect(page.locator('#answer')).toHaveText('button 2');
+    await expect(question).toHaveCount(0);
+    await expect(page.locator('#confirmbtn')).toBeFocused();
+    expect(await page.locator('#alertbtn').evaluate((b) => b.closest('[inert]') === null)).toBe(
+      true,
+    );
+  });
 });
 
 test.describe('device', () => {

@@ -127,15 +127,20 @@ test.describe('the dynamic-test builder', () => {
         await submit(page).click();
         await expect(dialog(page)).toContainText('invalid data');
         await expect(title(page)).toHaveClass(/is-invalid/);
-        expect(await title(page).evaluate((i: HTMLInputElement) => i.validationMessage)).not.toBe(
-          '',
-        );
+        const message = await title(page).evaluate((i: HTMLInputElement) => i.validationMessage);
+        expect(message).not.toBe('');
+        // a screen reader hears why: the browser's own message, shown under the field
+        await expect(title(page)).toHaveAttribute('aria-invalid', 'true');
+        await expect(title(page)).toHaveAccessibleDescription(message);
+        await expect(page.locator('#exam_title-message')).toBeVisible();
         await dialog(page).getByRole('button', { name: 'OK' }).click();
         await staysOpen(page);
         expect(await posted(standin, BUILD)).toEqual([]);
         // a title typed: the mark goes, and the form goes out
         await title(page).fill('A');
         await expect(title(page)).not.toHaveClass(/is-invalid/);
+        await expect(title(page)).not.toHaveAttribute('aria-invalid', /.*/);
+        await expect(title(page)).toHaveAccessibleDescription('');
         await submit(page).click();
         await expect(page.locator('#confirmbox')).toBeHidden();
         await expect(dialog(page)).toContainText('Enough questions are not availalble!!');

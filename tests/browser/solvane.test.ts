@@ -145,7 +145,7 @@ test.describe('the dynamic-test list', () => {
   }) => {
     await openOn(page, '/dtests.html?refresh');
     await expect(cards(page)).toHaveCount(3);
-    await expect(cards(page).locator('h3')).toHaveText([
+    await expect(cards(page).locator('h2')).toHaveText([
       'Kinematics Practice',
       'Mole Concept <b>Revision</b>',
       'Algebra Sprint',
@@ -182,7 +182,7 @@ test.describe('the dynamic-test list', () => {
   }) => {
     const stored = [{ ...DEMO_TESTS[0], exam_title: 'Stored only' }];
     await openOn(page, '/dtests.html', { dynamictestdata: JSON.stringify(stored) });
-    await expect(cards(page).locator('h3')).toHaveText(['Stored only']);
+    await expect(cards(page).locator('h2')).toHaveText(['Stored only']);
     expect(await posted(standin, 'list_dynamic_tests.php')).toEqual([]);
     expect(
       await nextAddress(page, () => page.getByRole('button', { name: 'Create Test' }).click()),
@@ -211,7 +211,7 @@ test.describe('the dynamic-test list', () => {
     await standin.fault('list_dynamic_tests.php', 'reply:<b>Warning</b>: mysql error');
     await openOn(page, '/dtests.html?refresh', { dynamictestdata: stored });
     await expect(dialog(page)).toContainText('Something went wrong!!');
-    await expect(cards(page).locator('h3')).toHaveText(['Algebra Sprint']);
+    await expect(cards(page).locator('h2')).toHaveText(['Algebra Sprint']);
     expect(await keyValue(page, 'dynamictestdata')).toBe(stored);
   });
 
@@ -237,7 +237,7 @@ test.describe('the dynamic-test list', () => {
     expect(await posted(standin, 'deletedtest.php')).toEqual([
       { script: 'deletedtest.php', fields: { sid: '101', tid: '701' } },
     ]);
-    await expect(cards(page).locator('h3')).toHaveText([
+    await expect(cards(page).locator('h2')).toHaveText([
       'Mole Concept <b>Revision</b>',
       'Algebra Sprint',
     ]);

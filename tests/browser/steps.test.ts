@@ -14,7 +14,7 @@ const steps = (page: Page) =>
     cards.map((card) => {
       const button = card.querySelector('a, button');
       return [
-        card.querySelector('h3')?.textContent,
+        card.querySelector('h2')?.textContent,
         button?.textContent?.trim(),
         button?.getAttribute('href') ?? 'choice',
         button ? getComputedStyle(button).backgroundColor : null,
@@ -70,9 +70,19 @@ test.describe('session steps', () => {
       'href',
       'sstestins.html?9',
     );
-    // the dismiss control leaves the list as it was
+    // the dismiss control leaves the list as it was, with focus back on the step's button
     await choice.getByRole('button', { name: 'Close' }).click();
     await expect(choice).toBeHidden();
+    await staysOpen(page);
+    await expect(step(page, 1).getByRole('button', { name: 'Review' })).toBeFocused();
+    // by keyboard: Enter opens it, the page behind is inert, Escape closes it
+    await page.keyboard.press('Enter');
+    await expect(choice).toBeFocused();
+    await expect(page.locator('#steplist')).toHaveJSProperty('inert', true);
+    await page.keyboard.press('Escape');
+    await expect(choice).toBeHidden();
+    await expect(step(page, 1).getByRole('button', { name: 'Review' })).toBeFocused();
+    await expect(page.locator('#steplist')).toHaveJSProperty('inert', false);
     await staysOpen(page);
     await step(page, 1).getByRole('button', { name: 'Review' }).click();
     await expect(choice).toBeFocused();
