@@ -20,7 +20,6 @@ import type { QuestionRecord } from '../store/formats.ts';
 import { getItem, QZOUSERID } from '../store/keys.ts';
 import { answerSheet, readSlot, removeSlot } from '../store/slot.ts';
 import { keepSheet, type NewSheet, type WaitingSheet, waitingSheets } from '../store/waiting.ts';
-import { createDone, type DoneOutcome } from './dynamicdone.ts';
 import { showScrollHint } from './hint.ts';
 import { showQuestionPopup } from './popup.ts';
 import { answerPopup, buildResultRows, dynamicHeaderLine, RESULT_SCREENS } from './rows.ts';
@@ -33,6 +32,7 @@ import {
   slotCopy,
   type WorkingCopy,
 } from './sheet.ts';
+import { createSubmission, type Outcome, SUBMISSIONS } from './submission.ts';
 
 const SCREEN = RESULT_SCREENS.dresult;
 const SUBMIT = 'fulltest_dresult_submit.php';
@@ -49,7 +49,11 @@ function kept(sheet: NewSheet): WaitingSheet {
  * The causes go after the test's own sheet: when that one still waits (its post at opening got
  * no reply), it goes first, unless it is on its way from this page right now.
  */
-function deliverCauses(tid: string, sheet: WaitingSheet, done: (outcome: DoneOutcome) => void) {
+function deliverCauses(
+  tid: string,
+  sheet: WaitingSheet,
+  done: (outcome: Outcome, reply: string) => void,
+) {
   const first = waitingSheets().find(
     (other) => other.kind === 'dynamic' && other.key === tid && !isOnItsWay(other.id),
   );
@@ -58,24 +62,29 @@ function deliverCauses(tid: string, sheet: WaitingSheet, done: (outcome: DoneOut
     return;
   }
   deliverSheet(first, (outcome) => {
-    if (outcome === 'failed') done('failed');
+    if (outcome === 'failed') done('failed', '');
     else deliverSheet(sheet, done);
   });
 }
 
 function prepareDone(tid: string): void {
-  done = createDone(
+  done = createSubmission(
+    SUBMISSIONS.dresult(() => ({ tid, sid: getItem(QZOUSERID) ?? '' })),
     {
       records: () => copy?.records,
       keep: kept,
-      removeSlot,
       online: () => checkConnection() !== NO_NETWORK,
-      busy: showBusy,
+      // the overlay stays over the table until the screen leaves
+      busy: (shown) => (shown ? showBusy() : hideBusy()),
       deliver: (sheet, then) => deliverCauses(tid, sheet, then),
+      reply: () => {},
+      failed: () => {},
+      removeSlot,
+      refresh: () => {},
       alert: (message, then) => alert(message, then),
-      open: (screen, query) => void openScreen(screen, query),
+      open: (way) => void openScreen(way.screen, way.query),
     },
-    { tid, sid: getItem(QZOUSERID) ?? '', noNetwork: NO_NETWORK },
+    NO_NETWORK,
   );
 }
 

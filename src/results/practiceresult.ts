@@ -9,7 +9,6 @@ import { LOADERS, type LoaderConfig, readTarget } from '../catalogue/loaders.ts'
 import { deliverSheet, isOnItsWay } from '../common/delivery.ts';
 import { byId, setText } from '../common/dom.ts';
 import { readPosition, textOf } from '../common/numbers.ts';
-import { createSendGuard } from '../common/once.ts';
 import { refreshResults } from '../common/refresh.ts';
 import { hideBusy, showBusy } from '../common/requests.ts';
 import { SOMETHING_WENT_WRONG } from '../common/status.ts';
@@ -18,7 +17,6 @@ import { onBackButton, onDeviceReady } from '../platform/device.ts';
 import { alert } from '../platform/dialogs.ts';
 import { openScreen, screenQuery } from '../platform/navigation.ts';
 import { checkConnection, NO_NETWORK } from '../platform/network.ts';
-import { practiceSubmissionId } from '../settings.ts';
 import {
   type Id,
   parseRecords,
@@ -30,7 +28,7 @@ import {
 import { getItem, QZOUSERID } from '../store/keys.ts';
 import { initDatabase, type RecordName } from '../store/records.ts';
 import { answerSheet, readSlot, removeSlot, writeSlot } from '../store/slot.ts';
-import { type Address, keepSheet, type NewSheet, type WaitingSheet } from '../store/waiting.ts';
+import { keepSheet, type NewSheet, type WaitingSheet } from '../store/waiting.ts';
 import { PRACTICERD } from '../study/practicereturn.ts';
 import { hostedVideoAddress } from '../study/video.ts';
 import { findTopic } from '../terminal/configs.ts';
@@ -43,9 +41,9 @@ import {
   buildResultRows,
   RESULT_SCREENS,
   type ResultScreenConfig,
-  slimSheet,
 } from './rows.ts';
 import { bindWorkingTable, drawCounters, drawResultTable, type WorkingCopy } from './sheet.ts';
+import { createSubmission, type PracticeNaming, SUBMISSIONS } from './submission.ts';
 
 export interface PracticeResultConfig {
   /** The shared pieces as the screen configures them. */
@@ -104,35 +102,23 @@ let copy: WorkingCopy | undefined;
 /** The topic's `subject_id`, the query of the way back after an accepted sheet. */
 let subjectId: string | undefined;
 /** What the answer sheet of this screen is called among the waiting sheets, and its check. */
-let naming: { key: string; check?: Address } = { key: '' };
+let naming: PracticeNaming = { key: '' };
 
-function leave(accepted: boolean): void {
-  const way = config.leave(accepted, subjectId);
-  void openScreen(way.screen, way.query);
+function way(accepted: boolean): Way {
+  return config.leave(accepted, subjectId);
 }
 
-/** The slim sheet of the records, addressed as Done posts it. */
-function answerSheetOf(records: readonly QuestionRecord[]): NewSheet {
-  return {
-    kind: config.held.sheet,
-    key: naming.key,
-    script: config.submit,
-    fields: {
-      txtdata: JSON.stringify(slimSheet(records, config.sheet.slim)),
-      testid: practiceSubmissionId,
-    },
-    ...(naming.check ? { check: naming.check } : {}),
-  };
-}
+/** How Done sends this screen's sheet, and where it leaves. */
+const submission = () => SUBMISSIONS.practice(config.held.sheet, config.submit, () => naming, way);
 
 /**
  * The terminal's answered set is an answer sheet from the moment it is handed back: it waits
  * on the device, with every choice made here, so that Back or a lost reply loses nothing. A
  * device that refuses to keep it still gets it sent by Done.
  */
-function keepAnswerSheet(records: readonly QuestionRecord[]): WaitingSheet {
-  const sheet = answerSheetOf(records);
-  return keepSheet(sheet) ?? { ...sheet, id: '', sent: false };
+function keepAnswerSheet(sheet: NewSheet): WaitingSheet {
+  kept = keepSheet(sheet) ?? { ...sheet, id: '', sent: false };
+  return kept;
 }
 
 let kept: WaitingSheet | undefined;
@@ -144,50 +130,38 @@ function workingCopy(records: QuestionRecord[]): WorkingCopy {
     save: (all) => {
       // a refused write keeps the slot as it was; the choice stays on screen
       writeSlot(JSON.stringify(all));
-      if (!kept || !isOnItsWay(kept.id)) kept = keepAnswerSheet(all);
+      const sheet = submission().sheet?.(all);
+      if (sheet && (!kept || !isOnItsWay(kept.id))) keepAnswerSheet(sheet);
     },
   };
 }
 
 /**
- * Done: the slim sheet out. Accepted (or found on the server after a post without reply), the
- * slot goes and the results are fetched again before the screen leaves; refused, the sheet
- * waits and Done may be tapped again; offline, it waits and the screen leaves. Without a sheet
- * Done only leaves.
+ * Done: the slim sheet out, from the working copy (which holds every choice even where the
+ * slot refused one). Accepted, or found on the server after a post without reply, the slot goes
+ * and the results are fetched again before the screen leaves; refused, the sheet waits and Done
+ * may be tapped again; offline, it waits and the screen leaves. Without a sheet Done only
+ * leaves.
  */
-function sendAnswerSheet(release: () => void): void {
-  if (!copy) {
-    leave(false);
-    return;
-  }
-  // from the working copy, which holds every choice even where the slot refused one
-  const sheet = keepAnswerSheet(copy.records);
-  kept = sheet;
-  if (checkConnection() === NO_NETWORK) {
-    alert(NO_NETWORK, () => leave(false));
-    return;
-  }
-  showBusy();
-  deliverSheet(sheet, (outcome) => {
-    if (outcome === 'failed') {
-      release();
-      return;
-    }
-    if (outcome === 'refused') {
-      alert(SOMETHING_WENT_WRONG);
-      release();
-      return;
-    }
-    removeSlot();
-    refreshResults(config.record, () => {
-      hideBusy();
-      leave(true);
-    });
-  });
+function doneOf(): () => boolean {
+  return createSubmission(
+    submission(),
+    {
+      records: () => copy?.records,
+      keep: keepAnswerSheet,
+      online: () => checkConnection() !== NO_NETWORK,
+      busy: (shown) => (shown ? showBusy() : hideBusy()),
+      deliver: deliverSheet,
+      reply: () => {},
+      failed: () => {},
+      removeSlot,
+      refresh: (record, then) => refreshResults(record, then),
+      alert: (message, then) => alert(message, then),
+      open: (next) => void openScreen(next.screen, next.query),
+    },
+    NO_NETWORK,
+  );
 }
-
-/** One send at a time: a second tap while the sheet is on its way does nothing. */
-const sending = createSendGuard();
 
 function bindControls(): void {
   onBackButton(() => void openScreen('dashboard'));
@@ -203,7 +177,7 @@ function bindControls(): void {
         ),
     );
   }
-  byId('donebtn')?.addEventListener('click', () => sending.run(sendAnswerSheet));
+  byId('donebtn')?.addEventListener('click', doneOf());
 }
 
 function open(): void {
@@ -243,7 +217,8 @@ function open(): void {
         }
       : {}),
   };
-  kept = keepAnswerSheet(records);
+  const sheet = submission().sheet?.(records);
+  if (sheet) keepAnswerSheet(sheet);
   const view = buildResultRows(records, config.sheet);
   const counters = byId('counters');
   if (counters) drawCounters(counters, view.counts);

@@ -9,7 +9,6 @@ import { deliverSheet } from '../common/delivery.ts';
 import { byId, setText } from '../common/dom.ts';
 import { serverMarkup } from '../common/markup.ts';
 import { readPosition, textOf } from '../common/numbers.ts';
-import { createSendGuard } from '../common/once.ts';
 import { hideBusy, showBusy } from '../common/requests.ts';
 import { SOMETHING_WENT_WRONG } from '../common/status.ts';
 import { openFrame } from '../common/ux.ts';
@@ -25,6 +24,7 @@ import { keepSheet, type NewSheet, type WaitingSheet } from '../store/waiting.ts
 import { showScrollHint } from './hint.ts';
 import { countVerdicts, RESULT_SCREENS, testHeaderLine } from './rows.ts';
 import { ANALYSING, busyLine, drawCounters } from './sheet.ts';
+import { createSubmission, SUBMISSIONS } from './submission.ts';
 
 const SCREEN = RESULT_SCREENS.result;
 const BACK_ALERT = 'To submit your test successfully, please click below Done button.';
@@ -93,29 +93,28 @@ function submit(sheet: WaitingSheet): void {
 }
 
 /** Done: back to the catalogue; online the slot goes. Whatever is not sent waits on the device. */
-function sendAnswerSheet(): void {
-  const { sheet } = openedSheet();
-  if (!sheet) {
-    // nothing was sent or marked on opening: the slot stays as it is
-    void openScreen('tests');
-    return;
-  }
-  if (checkConnection() === NO_NETWORK) {
-    alert(NO_NETWORK, () => void openScreen('tests'));
-    return;
-  }
-  showBusy();
-  removeSlot();
-  void openScreen('tests', 'refresh');
-}
-
-/** Done leaves the screen: once tapped, it stays taken. */
-const leaving = createSendGuard();
+const done = createSubmission(
+  SUBMISSIONS.result(),
+  {
+    records: () => openedSheet().sheet?.records,
+    keep: (sheet) => ({ ...sheet, id: '', sent: false }),
+    online: () => checkConnection() !== NO_NETWORK,
+    busy: (shown) => (shown ? showBusy() : hideBusy()),
+    deliver: () => {},
+    reply: () => {},
+    failed: () => {},
+    removeSlot,
+    refresh: () => {},
+    alert: (message, then) => alert(message, then),
+    open: (way) => void openScreen(way.screen, way.query),
+  },
+  NO_NETWORK,
+);
 
 function bindControls(): void {
   onBackButton(() => alert(BACK_ALERT));
   doneLabel(true);
-  byId('donebtn')?.addEventListener('click', () => leaving.run(sendAnswerSheet));
+  byId('donebtn')?.addEventListener('click', done);
 }
 
 onDeviceReady(() => {

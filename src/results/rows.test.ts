@@ -401,3 +401,48 @@ describe('the heading line of a full test', () => {
     expect(testHeaderLine(record)).toBe(line);
   });
 });
+
+// the dynamic-test screen's rows
+const dynamicNumeric = (
+  given: unknown,
+  range1: unknown,
+  range2: unknown,
+  answer = '',
+  status = 'Answered',
+) =>
+  ({ question_type: '3', status, given_answer: given, answer, range1, range2 }) as QuestionRecord;
+const dynamicChoice = (given: string, answer: string, status = 'Answered'): QuestionRecord => ({
+  question_type: 1,
+  status,
+  given_answer: given,
+  answer,
+});
+
+describe('the dynamic-test sheet: verdicts by the range alone, status ignored', () => {
+  it.each<[string, QuestionRecord, string, string]>([
+    ['a right letter never saved', dynamicChoice('B', 'B', 'Not Answered'), 'Correct', '#00b085'],
+    ['a right letter marked', dynamicChoice('B', 'B', 'Mark for Review'), 'Correct', '#00b085'],
+    ['a wrong letter', dynamicChoice('A', 'B'), 'Wrong', '#D9534F'],
+    ['no answer, Answered', dynamicChoice('', 'B'), 'Unsolved', '#0099cb'],
+    ['"10.5" inside 9 to 11', dynamicNumeric('10.5', '9', 11), 'Correct', '#00b085'],
+    ['"20" for the key 20, outside 9 to 11', dynamicNumeric('20', 9, 11, '20'), 'Wrong', '#D9534F'],
+    ['"0" with empty bounds', dynamicNumeric('0', '', ''), 'Wrong', '#D9534F'],
+    ['"5" with a bound that is no number', dynamicNumeric('5', 'x', 9), 'Wrong', '#D9534F'],
+    ['no answer to a numeric question', dynamicNumeric('', 9, 11), 'Unsolved', '#0099cb'],
+  ])('%s', (_case, record, verdict, colour) => {
+    const [row] = buildResultRows([record], RESULT_SCREENS.dresult).rows;
+    expect(row).toMatchObject({ verdict, colour });
+    expect(row?.choices === null).toBe(verdict === 'Correct');
+  });
+
+  it('shows the key or range on an unsolved row too', () => {
+    const rows = buildResultRows(
+      [dynamicNumeric('', 9, 11), dynamicChoice('', 'A,C')],
+      RESULT_SCREENS.dresult,
+    ).rows;
+    expect(rows.map((r) => [r.key, r.given])).toEqual([
+      ['9 to 11', ''],
+      ['A,C', ''],
+    ]);
+  });
+});

@@ -8,9 +8,7 @@ import { deliverSheet } from '../common/delivery.ts';
 import { byId, setText } from '../common/dom.ts';
 import { serverMarkup } from '../common/markup.ts';
 import { readPosition, textOf } from '../common/numbers.ts';
-import { createSendGuard } from '../common/once.ts';
 import { hideBusy, post, showBusy } from '../common/requests.ts';
-import { SOMETHING_WENT_WRONG } from '../common/status.ts';
 import { openFrame } from '../common/ux.ts';
 import { onBackButton, onDeviceReady } from '../platform/device.ts';
 import { alert } from '../platform/dialogs.ts';
@@ -18,22 +16,17 @@ import { openScreen, screenQuery } from '../platform/navigation.ts';
 import { checkConnection, NO_NETWORK } from '../platform/network.ts';
 import { showScrollHint } from '../results/hint.ts';
 import { showQuestionPopup } from '../results/popup.ts';
-import {
-  answerPopup,
-  buildResultRows,
-  RESULT_SCREENS,
-  slimSheet,
-  testHeaderLine,
-} from '../results/rows.ts';
+import { answerPopup, buildResultRows, RESULT_SCREENS, testHeaderLine } from '../results/rows.ts';
 import {
   bindResultTable,
   drawResultTable,
   recordChoice,
   type WorkingCopy,
 } from '../results/sheet.ts';
+import { createSubmission, SUBMISSIONS } from '../results/submission.ts';
 import { getItem, QZOUSERID } from '../store/keys.ts';
 import { answerSheet } from '../store/slot.ts';
-import { keepSheet, type NewSheet } from '../store/waiting.ts';
+import { keepSheet } from '../store/waiting.ts';
 import { swipeLine } from './solvingtable.ts';
 
 const SCREEN = RESULT_SCREENS.treview;
@@ -48,7 +41,6 @@ let copy: WorkingCopy | undefined;
 let loading = false;
 /** The list did not come, or Submit got no answer: Back leads to the catalogue. */
 let stuck = false;
-const sending = createSendGuard();
 
 function renderReviewRows(reply: string): void {
   loading = false;
@@ -70,55 +62,36 @@ function showReviewQuestion(position: number): void {
   if (record) showQuestionPopup(answerPopup(record, SCREEN.popup));
 }
 
-function submitTestReview(release: () => void): void {
-  if (!test || loading) {
-    // no test: the screen stays as first drawn; a list on its way: nothing to send yet
-    release();
-    return;
-  }
-  if (!copy) {
-    alert(NOT_LOADED);
-    release();
-    return;
-  }
-  const sid = getItem(QZOUSERID) ?? '';
-  const review: NewSheet = {
-    kind: 'review',
-    key: textOf(test.id) ?? '',
-    script: 'fulltest_review_submit.php',
-    fields: {
-      txtdata: JSON.stringify(slimSheet(copy.records, SCREEN.slim)),
-      tid: textOf(test.id) ?? '',
-      sid,
-      noresult: 'yes',
+/** Submit: the slim review, waiting on the device until the server has it. */
+const submit = createSubmission(
+  SUBMISSIONS.treview(
+    () => ({ tid: textOf(test?.id) ?? '', sid: getItem(QZOUSERID) ?? '' }),
+    NOT_LOADED,
+  ),
+  {
+    records: () => copy?.records,
+    keep: (sheet) => keepSheet(sheet) ?? { ...sheet, id: '', sent: false },
+    online: () => checkConnection() !== NO_NETWORK,
+    busy: (shown) => (shown ? showBusy() : hideBusy()),
+    deliver: deliverSheet,
+    reply: (text) => {
+      hideBusy();
+      const panel = byId('reply');
+      if (panel) render(serverMarkup(text), panel);
     },
-    check: { script: 'list_full_test.php', fields: { txtuserid: sid } },
-  };
-  // it waits on the device until the server has it; a device that refuses still sends it now
-  const sheet = keepSheet(review) ?? { ...review, id: '', sent: false };
-  if (checkConnection() === NO_NETWORK) {
-    alert(NO_NETWORK, () => void openScreen('tests'));
-    return;
-  }
-  showBusy();
-  deliverSheet(sheet, (outcome, reply) => {
-    hideBusy();
-    if (outcome === 'failed') {
+    failed: () => {
       // the review waits; the student may try again or leave
+      hideBusy();
       stuck = true;
-      release();
-      return;
-    }
-    const panel = byId('reply');
-    if (panel) render(serverMarkup(reply), panel);
-    if (outcome !== 'refused') {
-      void openScreen('tests', 'refresh');
-      return;
-    }
-    alert(SOMETHING_WENT_WRONG);
-    release();
-  });
-}
+    },
+    // the review never lived in the slot: what a loader left there is not the review's
+    removeSlot: () => {},
+    refresh: () => {},
+    alert: (message, then) => alert(message, then),
+    open: (way) => void openScreen(way.screen, way.query),
+  },
+  NO_NETWORK,
+);
 
 function bindControls(): void {
   onBackButton(() => {
@@ -137,7 +110,10 @@ function bindControls(): void {
   }
   const hint = byId('swipe');
   if (hint) render(html`${swipeLine()}`, hint);
-  byId('submitbtn')?.addEventListener('click', () => sending.run(submitTestReview));
+  byId('submitbtn')?.addEventListener('click', () => {
+    // no test: the screen stays as first drawn; a list on its way: nothing to send yet
+    if (test && !loading) submit();
+  });
 }
 
 function loadTestReview(): void {

@@ -1,0 +1,199 @@
+// The one Done of the result screens and the review's Submit: the answer sheet kept waiting on
+// the device, then, online, sent once; accepted, the slot goes, the results are fetched again
+// where the screen says, and the screen leaves; refused, the sheet waits and Done is live again;
+// without a reply it waits marked and Done is live again. What the screens differ in is a
+// configuration; the sequence is written once, against the effects it needs.
+
+import { createSendGuard } from '../common/once.ts';
+import { SOMETHING_WENT_WRONG } from '../common/status.ts';
+import { practiceSubmissionId } from '../settings.ts';
+import type { QuestionRecord } from '../store/formats.ts';
+import type { RecordName } from '../store/records.ts';
+import type { Address, NewSheet, WaitingSheet } from '../store/waiting.ts';
+import type { Way } from './practice.ts';
+import { RESULT_SCREENS, slimSheet } from './rows.ts';
+
+export type Outcome = 'accepted' | 'held' | 'refused' | 'failed';
+
+export interface Submission {
+  /**
+   * The sheet Done sends, addressed as it is posted; none for a Done that only leaves (the full
+   * test's sheet went out when its result screen opened).
+   */
+  sheet?(records: readonly QuestionRecord[]): NewSheet;
+  /** Where Done leaves once the server has the sheet (or, sending nothing, online). */
+  accepted(): Way;
+  /** Where Done leaves without a network. */
+  offline(): Way;
+  /** Without a sheet to send: a screen to open, or an alert and Done live again. */
+  none(): Way | { readonly alert: string };
+  /** The results record fetched again once the sheet is accepted, before the screen leaves. */
+  readonly refresh?: RecordName;
+}
+
+export interface SubmissionEffects {
+  /**
+   * The screen's working copy: the sheet as opened with every choice since; undefined when
+   * there is none to send.
+   */
+  records(): readonly QuestionRecord[] | undefined;
+  /** Keeps the sheet waiting on the device: the kept sheet, or the same unkept when refused. */
+  keep(sheet: NewSheet): WaitingSheet;
+  online(): boolean;
+  /** Shows the busy overlay, or hides it. */
+  busy(shown: boolean): void;
+  /** Sends the sheet once (and what must go before it). */
+  deliver(sheet: WaitingSheet, done: (outcome: Outcome, reply: string) => void): void;
+  /** The server's reply, for a screen that shows it (whatever it said). */
+  reply(text: string): void;
+  /** No reply came: the sheet waits, and the screen may now be left. */
+  failed(): void;
+  removeSlot(): void;
+  refresh(record: RecordName, then: () => void): void;
+  alert(message: string, then?: () => void): void;
+  open(way: Way): void;
+}
+
+/**
+ * The Done handler of a screen. It does nothing while a Done is on its way; it is live again
+ * after a refusal or a request without reply, and stays taken once the screen leaves.
+ */
+export function createSubmission(
+  submission: Submission,
+  effects: SubmissionEffects,
+  noNetwork: string,
+): () => boolean {
+  const guard = createSendGuard();
+  const leave = (way: Way) => effects.open(way);
+  const send = (release: () => void) => {
+    const records = effects.records();
+    if (records === undefined) {
+      // nothing was read at opening: the slot stays as it is
+      const none = submission.none();
+      if ('alert' in none) {
+        effects.alert(none.alert);
+        release();
+      } else leave(none);
+      return;
+    }
+    const sheet = submission.sheet ? effects.keep(submission.sheet(records)) : undefined;
+    if (!effects.online()) {
+      effects.alert(noNetwork, () => leave(submission.offline()));
+      return;
+    }
+    effects.busy(true);
+    if (!sheet) {
+      effects.removeSlot();
+      leave(submission.accepted());
+      return;
+    }
+    effects.deliver(sheet, (outcome, reply) => {
+      if (outcome === 'failed') {
+        effects.failed();
+        release();
+        return;
+      }
+      effects.reply(reply);
+      if (outcome === 'refused') {
+        // the same sheet goes again on the next tap
+        effects.alert(SOMETHING_WENT_WRONG);
+        release();
+        return;
+      }
+      effects.removeSlot();
+      const record = submission.refresh;
+      if (!record) {
+        leave(submission.accepted());
+        return;
+      }
+      effects.refresh(record, () => {
+        effects.busy(false);
+        leave(submission.accepted());
+      });
+    });
+  };
+  return () => guard.run(send);
+}
+
+/** What a screen knows of the test its sheet belongs to. */
+export interface SheetOwner {
+  /** The test's id, sent as `tid`. */
+  readonly tid: string;
+  /** The student id, sent as `sid`. */
+  readonly sid: string;
+}
+
+/** A practice sheet's name among the waiting sheets, and where the server's copy is read. */
+export interface PracticeNaming {
+  readonly key: string;
+  readonly check?: Address;
+}
+
+const slimText = (records: readonly QuestionRecord[], screen: keyof typeof RESULT_SCREENS) =>
+  JSON.stringify(slimSheet(records, RESULT_SCREENS[screen].slim));
+
+/** How each screen's Done (and the review's Submit) sends, leaves and refreshes. */
+export const SUBMISSIONS = {
+  /** The full test's sheet went out on opening: Done only leaves, online without the slot. */
+  result: (): Submission => ({
+    accepted: () => ({ screen: 'tests', query: 'refresh' }),
+    offline: () => ({ screen: 'tests' }),
+    none: () => ({ screen: 'tests' }),
+  }),
+
+  /** The slim sheet with the causes, to the script of the opening sheet. */
+  dresult: (owner: () => SheetOwner): Submission => ({
+    sheet: (records) => {
+      const { tid, sid } = owner();
+      return {
+        kind: 'causes',
+        key: tid,
+        script: 'fulltest_dresult_submit.php',
+        fields: { txtdata: slimText(records, 'dresult'), tid, sid, noresult: 'yes' },
+      };
+    },
+    accepted: () => ({ screen: 'dtests', query: 'refresh' }),
+    offline: () => ({ screen: 'dashboard' }),
+    none: () => ({ screen: 'dtests' }),
+  }),
+
+  /** A step's or level's attempt, its results fetched again before the screen leaves. */
+  practice: (
+    kind: 'practice' | 'kelmar',
+    script: string,
+    naming: () => PracticeNaming,
+    leave: (accepted: boolean) => Way,
+  ): Submission => ({
+    sheet: (records) => {
+      const { key, check } = naming();
+      return {
+        kind,
+        key,
+        script,
+        fields: { txtdata: slimText(records, 'sresult'), testid: practiceSubmissionId },
+        ...(check ? { check } : {}),
+      };
+    },
+    accepted: () => leave(true),
+    offline: () => leave(false),
+    none: () => leave(false),
+    refresh: kind === 'practice' ? 'topicresdata' : 'kmtopicresdata',
+  }),
+
+  /** The review's causes; without a list loaded Submit repeats the load's alert. */
+  treview: (owner: () => SheetOwner, notLoaded: string): Submission => ({
+    sheet: (records) => {
+      const { tid, sid } = owner();
+      return {
+        kind: 'review',
+        key: tid,
+        script: 'fulltest_review_submit.php',
+        fields: { txtdata: slimText(records, 'treview'), tid, sid, noresult: 'yes' },
+        check: { script: 'list_full_test.php', fields: { txtuserid: sid } },
+      };
+    },
+    accepted: () => ({ screen: 'tests', query: 'refresh' }),
+    offline: () => ({ screen: 'tests' }),
+    none: () => ({ alert: notLoaded }),
+  }),
+} as const;
