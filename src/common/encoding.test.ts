@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { componentOf, pathOf } from './encoding.ts';
+import { componentOf, decodedOf, pathOf } from './encoding.ts';
 
 describe('outside text in addresses', () => {
   it.each<[string, string | undefined, string | undefined]>([
@@ -11,5 +11,15 @@ describe('outside text in addresses', () => {
   ])('%j: component %j, path %j', (text, component, path) => {
     expect(componentOf(text)).toBe(component);
     expect(pathOf(text)).toBe(path);
+  });
+
+  it.each<[string, string | undefined]>([
+    ['Toppers%27%20Talk', "Toppers' Talk"],
+    ['a%2Fb%26c', 'a/b&c'],
+    ['plain', 'plain'],
+    ['%', undefined],
+    ['100%', undefined],
+  ])('%j decodes to %j', (text, decoded) => {
+    expect(decodedOf(text)).toBe(decoded);
   });
 });

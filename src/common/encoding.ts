@@ -19,3 +19,12 @@ export function pathOf(text: string): string | undefined {
     return undefined;
   }
 }
+
+/** An address component decoded; undefined when it is no encoding (a stray "%"). */
+export function decodedOf(text: string): string | undefined {
+  try {
+    return decodeURIComponent(text);
+  } catch {
+    return undefined;
+  }
+}

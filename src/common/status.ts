@@ -21,6 +21,15 @@ export function isAboveZero(reply: string): boolean {
   return n !== undefined && n > 0;
 }
 
+/**
+ * A refusal: the reply reads as a number not above 0 (an empty reply is 0). A word is no
+ * refusal: a server that answers so has taken what it was sent.
+ */
+export function isRefusal(reply: string): boolean {
+  const n = readStatus(reply);
+  return n !== undefined && n <= 0;
+}
+
 /** Failure: the reply is empty or reads as 0. A word is neither this nor success. */
 export function isZero(reply: string): boolean {
   return readStatus(reply) === 0;

@@ -37,16 +37,11 @@ export function goBack(): void {
 }
 
 /**
- * The bare query this screen was opened with: the text after "?", "" when there is none. A
- * query that does not decode (a stray "%") is taken as it came.
+ * The bare query this screen was opened with: the text after "?" as it was sent, not decoded
+ * (a stray "%" stays a "%"); "" when there is none.
  */
 export function screenQuery(): string {
-  const query = location.search.replace(/^\?/, '');
-  try {
-    return decodeURIComponent(query);
-  } catch {
-    return query;
-  }
+  return location.search.replace(/^\?/, '');
 }
 
 /**

@@ -20,7 +20,7 @@ import type { QuestionRecord } from '../store/formats.ts';
 import { getItem, QZOUSERID } from '../store/keys.ts';
 import { answerSheet, readSlot, removeSlot } from '../store/slot.ts';
 import { keepSheet, type NewSheet, type WaitingSheet, waitingSheets } from '../store/waiting.ts';
-import { showScrollHint } from './hint.ts';
+import { showResultScrollHint } from './hint.ts';
 import { showQuestionPopup } from './popup.ts';
 import { answerPopup, buildResultRows, dynamicHeaderLine, RESULT_SCREENS } from './rows.ts';
 import {
@@ -125,7 +125,7 @@ function bindControls(): void {
 }
 
 onDeviceReady(() => {
-  showScrollHint();
+  showResultScrollHint();
   if (!openFrame()) return;
   const tid = screenQuery();
   const test = storedDynamicTest(tid);

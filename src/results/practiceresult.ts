@@ -32,7 +32,7 @@ import { keepSheet, type NewSheet, type WaitingSheet } from '../store/waiting.ts
 import { PRACTICERD } from '../study/practicereturn.ts';
 import { hostedVideoAddress } from '../study/video.ts';
 import { findTopic } from '../terminal/configs.ts';
-import { showScrollHint } from './hint.ts';
+import { showResultScrollHint } from './hint.ts';
 import { showQuestionPopup } from './popup.ts';
 import { practiceReturn, TOPIC_LABEL, type Way } from './practice.ts';
 import {
@@ -181,7 +181,7 @@ function bindControls(): void {
 }
 
 function open(): void {
-  showScrollHint();
+  showResultScrollHint();
   if (!openFrame()) return;
   const query = screenQuery();
   const entry = recordAt<{ topic_id?: Id }>(getItem(config.entries), readPosition(query));

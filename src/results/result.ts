@@ -21,7 +21,7 @@ import { getItem, QZOUSERID } from '../store/keys.ts';
 import { initDatabase, SUBMITTED, updateTest } from '../store/localtests.ts';
 import { answerSheet, readSlot, removeSlot } from '../store/slot.ts';
 import { keepSheet, type NewSheet, type WaitingSheet } from '../store/waiting.ts';
-import { showScrollHint } from './hint.ts';
+import { showResultScrollHint } from './hint.ts';
 import { countVerdicts, RESULT_SCREENS, testHeaderLine } from './rows.ts';
 import { ANALYSING, busyLine, drawCounters } from './sheet.ts';
 import { createSubmission, SUBMISSIONS } from './submission.ts';
@@ -66,7 +66,7 @@ function doneLabel(saving: boolean): void {
 }
 
 /** The whole sheet as the screen posts it, with the catalogue's list as the way to ask later. */
-export function fullTestSheet(test: TestRecord, txtdata: string, sid: string): NewSheet {
+function fullTestSheet(test: TestRecord, txtdata: string, sid: string): NewSheet {
   const tid = textOf(test.id) ?? '';
   return {
     kind: 'fulltest',
@@ -122,7 +122,7 @@ onDeviceReady(() => {
 });
 
 onDeviceReady(() => {
-  showScrollHint();
+  showResultScrollHint();
   if (!openFrame()) return;
   const { test, sheet } = openedSheet();
   if (test) setText('testhead', testHeaderLine(test));

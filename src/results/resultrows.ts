@@ -5,7 +5,7 @@ import { byId, setText } from '../common/dom.ts';
 import { onDeviceReady } from '../platform/device.ts';
 import { screenQuery } from '../platform/navigation.ts';
 import { questionSet, readSlot } from '../store/slot.ts';
-import { showScrollHint } from './hint.ts';
+import { showResultScrollHint } from './hint.ts';
 import { showQuestionPopup } from './popup.ts';
 import {
   ATTEMPT_LABEL,
@@ -43,7 +43,7 @@ function bindControls(): void {
 }
 
 onDeviceReady(() => {
-  showScrollHint();
+  showResultScrollHint();
   const records = questionSet(readSlot());
   if (!records) return;
   copy = slotCopy(records);

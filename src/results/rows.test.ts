@@ -14,7 +14,6 @@ import {
   RESULT_SCREENS,
   type ResultScreen,
   slimSheet,
-  slimSheetText,
   testHeaderLine,
 } from './rows.ts';
 
@@ -294,16 +293,6 @@ describe('slim answer sheet', () => {
   ])('%s', (screen, slim) => {
     expect(slimSheet([record], RESULT_SCREENS[screen].slim)).toEqual([slim]);
     expect(record.question).toBe('<p>Q</p>');
-  });
-
-  it.each<[string | null, string | undefined]>([
-    [JSON.stringify([record]), JSON.stringify([kept])],
-    ['[]', '[]'],
-    ['', undefined],
-    [null, undefined],
-    ['[1]', undefined],
-  ])('the slot text %j', (text, slim) => {
-    expect(slimSheetText(text, 'full')).toBe(slim);
   });
 });
 

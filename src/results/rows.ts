@@ -3,7 +3,6 @@
 // and the answer pop-up. Data only: the screens draw it and bind the handlers.
 import { readNumber, textOf } from '../common/numbers.ts';
 import type { QuestionRecord } from '../store/formats.ts';
-import { answerSheet } from '../store/slot.ts';
 import {
   inRange,
   isNumeric,
@@ -167,12 +166,6 @@ export function slimSheet(records: readonly QuestionRecord[], form: SlimForm): Q
     for (const field of drop) delete slim[field];
     return slim;
   });
-}
-
-/** The slot's text made slim; undefined when the text holds no question set. */
-export function slimSheetText(text: string | null | undefined, form: SlimForm): string | undefined {
-  const records = answerSheet(text);
-  return records === undefined ? undefined : JSON.stringify(slimSheet(records, form));
 }
 
 /** What a tap on a row number opens. */

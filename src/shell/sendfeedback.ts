@@ -5,7 +5,7 @@
 import { fieldValue, onClick } from '../common/dom.ts';
 import { createSendGuard } from '../common/once.ts';
 import { hideBusy, post, showBusy } from '../common/requests.ts';
-import { readStatus, SOMETHING_WENT_WRONG } from '../common/status.ts';
+import { isRefusal, SOMETHING_WENT_WRONG } from '../common/status.ts';
 import { openFrame } from '../common/ux.ts';
 import { onBackButton, onDeviceReady } from '../platform/device.ts';
 import { alert } from '../platform/dialogs.ts';
@@ -13,12 +13,6 @@ import { openScreen } from '../platform/navigation.ts';
 import { getItem, QZOUSERID } from '../store/keys.ts';
 
 const sending = createSendGuard();
-
-/** A refusal reads as a number not above 0 (an empty reply is 0); anything else was taken. */
-export function isRefused(reply: string): boolean {
-  const status = readStatus(reply);
-  return status !== undefined && status <= 0;
-}
 
 /** After a taken feedback the screen leaves, so the guard stays held: the feedback goes once. */
 function send(release: () => void): void {
@@ -35,7 +29,7 @@ function send(release: () => void): void {
     { txtuserid: getItem(QZOUSERID), ftype, question },
     (reply) => {
       hideBusy();
-      if (isRefused(reply)) {
+      if (isRefusal(reply)) {
         alert(SOMETHING_WENT_WRONG);
         release();
         return;

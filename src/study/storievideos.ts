@@ -2,6 +2,7 @@
 // opens the player with the story's position in the whole list.
 import { html } from 'lit-html';
 import { byId } from '../common/dom.ts';
+import { decodedOf } from '../common/encoding.ts';
 import { drawList } from '../common/lists.ts';
 import { openFrame } from '../common/ux.ts';
 import { onBackButton, onDeviceReady } from '../platform/device.ts';
@@ -24,7 +25,10 @@ function videoPanel(panel: StoryPanel) {
 function listStoryVideos(area: HTMLElement): void {
   const stories = storedList<StoredStory>(DISCOVER_STORIES);
   if (!stories) return;
-  drawList(area, categoryStories(stories, screenQuery()), videoPanel);
+  // the one query the app encodes: the category screen sends a category's id as a component
+  const category = decodedOf(screenQuery());
+  if (category === undefined) return;
+  drawList(area, categoryStories(stories, category), videoPanel);
 }
 
 onDeviceReady(() => {

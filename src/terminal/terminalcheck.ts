@@ -1,5 +1,5 @@
-// Developer page (test build only): any of the five terminals on the one view, for the
-// terminals whose own screens come later. Address `terminalcheck.html?<terminal>&<query>`;
+// Developer page (test build only): any of the five terminals on the one view, each on a
+// seeded slot, apart from its own screen. Address `terminalcheck.html?<terminal>&<query>`;
 // the screen's data (title, pills, record) is the JSON under the key `terminalcheck`.
 import { screenQuery } from '../platform/navigation.ts';
 import { getItem } from '../store/keys.ts';

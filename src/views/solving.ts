@@ -25,7 +25,6 @@ import {
 /** The step columns; rows of steps 1 and 5 count nowhere. */
 export const STEP_COLUMNS = [2, 3, 4, 6] as const;
 export const STEP_HEADINGS = ['Step 2', 'Step 3', 'Step 4', 'Step 6'] as const;
-export const SOLVING_HEADING = 'Solving Analysis';
 export const KELMAR_HEADINGS = ['Exam', 'Subject', 'Topic', 'DPP', 'Score'] as const;
 export const NO_ROWS_CELL = 'NA';
 

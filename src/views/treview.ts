@@ -14,7 +14,7 @@ import { onBackButton, onDeviceReady } from '../platform/device.ts';
 import { alert } from '../platform/dialogs.ts';
 import { openScreen, screenQuery } from '../platform/navigation.ts';
 import { checkConnection, NO_NETWORK } from '../platform/network.ts';
-import { showScrollHint } from '../results/hint.ts';
+import { showResultScrollHint } from '../results/hint.ts';
 import { showQuestionPopup } from '../results/popup.ts';
 import { answerPopup, buildResultRows, RESULT_SCREENS, testHeaderLine } from '../results/rows.ts';
 import {
@@ -30,8 +30,8 @@ import { keepSheet } from '../store/waiting.ts';
 import { swipeLine } from './solvingtable.ts';
 
 const SCREEN = RESULT_SCREENS.treview;
-export const BACK_ALERT = 'To submit your test successfully, please click below SUBMIT button.';
-export const NOT_LOADED = 'Not able to load Test Review from Server!!';
+const BACK_ALERT = 'To submit your test successfully, please click below SUBMIT button.';
+const NOT_LOADED = 'Not able to load Test Review from Server!!';
 
 /** The test in hand; none when the query names no record of the stored list. */
 let test: TestRecord | undefined;
@@ -117,7 +117,7 @@ function bindControls(): void {
 }
 
 function loadTestReview(): void {
-  showScrollHint();
+  showResultScrollHint();
   if (!openFrame()) return;
   test = fullTestAt(getItem('fulltestdata'), readPosition(screenQuery()));
   if (!test) return;

@@ -430,13 +430,18 @@ test.describe('KVT solving analysis', () => {
     });
   }
 
-  test('a query that matches nothing empties the table', async ({ page }) => {
-    for (const address of ['/analysis2.html?9', '/analysis3.html?99']) {
+  test('a query that matches nothing empties the table, one with a stray "%" too', async ({
+    page,
+  }) => {
+    const errors: Error[] = [];
+    page.on('pageerror', (error) => errors.push(error));
+    for (const address of ['/analysis2.html?9', '/analysis3.html?99', '/analysis2.html?%']) {
       await openKvt(page, address);
       await expect(page.locator('#solving thead th')).toHaveCount(5);
       await expect(page.locator('#solving tbody')).toBeEmpty();
       await expect(dialog(page)).toHaveCount(0);
     }
+    expect(errors).toEqual([]);
   });
 
   test('the back button opens the dashboard from each of the three', async ({ page }) => {

@@ -78,8 +78,8 @@ export const TERMINAL_KEYS = {
 };
 
 /**
- * The screens the terminals open are other issues' work: an empty page stands in for each, so
- * that a test can read the address and the store after the exit.
+ * The screens the terminals open are not under test here: an empty page stands in for each,
+ * so that a test can read the address and the store after the exit.
  */
 export const standInScreens = (page: Page) =>
   emptyScreens(page, ['result', 'dresult', 'sresult', 'kmresult', 'msteps', 'challengesteps']);

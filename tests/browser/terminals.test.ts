@@ -1,4 +1,4 @@
-// The four terminals whose screens come later, each as its configuration on the one view,
+// The four terminals besides the full test's, each as its configuration on the one view,
 // through the developer page that runs any of them on a seeded slot.
 import type { Page } from '@playwright/test';
 import { expect, keyValue, SIGNED_IN, seed, test } from './fixtures.ts';
