@@ -84,47 +84,128 @@ export interface Violation {
   problem: string;
 }
 
-/** The subsystems' folders, whose pages are screens. */
-const SUBSYSTEMS = new Set(['shell', 'catalogue', 'terminal', 'results', 'views', 'study']);
+/** The subsystems' folders, in the order they are built: each may rest on those before it. */
+const SUBSYSTEMS = ['shell', 'catalogue', 'terminal', 'results', 'views', 'study'] as const;
 
-type Layer = 'platform' | 'store' | 'common' | 'settings' | 'subsystem' | 'asset' | 'other';
+type Folder =
+  | 'platform'
+  | 'settings'
+  | 'store'
+  | 'rules'
+  | 'common'
+  | (typeof SUBSYSTEMS)[number]
+  | 'asset'
+  | 'other';
 
 /** Folders of pictures and fonts: any layer may import their files (as addresses). */
 const ASSETS = new Set(['images', 'fonts']);
+const FOLDERS = new Set<string>(['platform', 'store', 'rules', 'common', ...SUBSYSTEMS]);
 
-function layerOf(srcDir: string, file: string): Layer {
+function folderOf(srcDir: string, file: string): Folder {
   const rel = relative(srcDir, file).split(sep);
   if (rel[0] === '..') return 'other';
   if (rel.length === 1) return rel[0] === 'settings.ts' ? 'settings' : 'other';
   const folder = rel[0] ?? '';
-  if (folder === 'platform' || folder === 'store' || folder === 'common') return folder;
   if (ASSETS.has(folder)) return 'asset';
-  return SUBSYSTEMS.has(folder) ? 'subsystem' : 'other';
+  return FOLDERS.has(folder) ? (folder as Folder) : 'other';
 }
 
-/** What each layer may import from `src/`: each rests only on the layers below it. */
-const MAY_IMPORT: Record<Layer, ReadonlySet<Layer>> = {
-  platform: new Set(['platform', 'asset']),
-  settings: new Set(['platform', 'asset']),
-  store: new Set(['platform', 'settings', 'store', 'asset']),
-  common: new Set(['platform', 'settings', 'store', 'common', 'asset']),
-  subsystem: new Set(['platform', 'settings', 'store', 'common', 'subsystem', 'asset']),
-  asset: new Set([]),
-  other: new Set(['platform', 'settings', 'store', 'common', 'subsystem', 'asset', 'other']),
-};
+const BELOW_SUBSYSTEMS: readonly Folder[] = ['platform', 'settings', 'store', 'rules', 'common'];
 
 /**
- * The app's shape: each layer imports only the layers below it, no screen imports another
- * screen's module, and only the platform layer touches device APIs. With `standinDir`, the
- * stand-in server may take from the app only its record formats, keys and settings.
+ * What each folder may import, as an editor's import patterns say it: each rests only on the
+ * layers below it, a subsystem on those and on the subsystems built before it.
+ */
+export const MAY_IMPORT: Readonly<Record<Folder, ReadonlySet<Folder>>> = {
+  platform: new Set(['platform', 'asset']),
+  settings: new Set(['platform']),
+  store: new Set(['platform', 'settings', 'store']),
+  // pure: what it may import is checked below to reach no platform code
+  rules: new Set(['store', 'rules', 'asset']),
+  common: new Set(['platform', 'settings', 'store', 'rules', 'common', 'asset']),
+  ...(Object.fromEntries(
+    SUBSYSTEMS.map((name, i) => [
+      name,
+      new Set<Folder>([...BELOW_SUBSYSTEMS, ...SUBSYSTEMS.slice(0, i + 1), 'asset']),
+    ]),
+  ) as unknown as Record<(typeof SUBSYSTEMS)[number], ReadonlySet<Folder>>),
+  asset: new Set([]),
+  other: new Set([...BELOW_SUBSYSTEMS, ...SUBSYSTEMS, 'asset', 'other']),
+};
+
+/** Modules that must stay pure (values in, values out): no import may reach the platform. */
+export function isPureModule(srcDir: string, file: string): boolean {
+  const rel = relative(srcDir, file).split(sep).join('/');
+  return rel.startsWith('rules/') || /^terminal\/(engine|clock|looks|marks|configs)\.ts$/.test(rel);
+}
+
+/** The app's relative imports, module by module. */
+function importGraph(files: readonly string[]): Map<string, string[]> {
+  const graph = new Map<string, string[]>();
+  for (const file of files) {
+    const targets = importsOf(readFileSync(file, 'utf8')).map((s) => resolve(dirname(file), s));
+    graph.set(file, targets);
+  }
+  return graph;
+}
+
+/** The chain of imports by which `file` reaches platform code; none when it does not. */
+function pathToPlatform(
+  srcDir: string,
+  graph: Map<string, string[]>,
+  file: string,
+): string[] | undefined {
+  const seen = new Set<string>([file]);
+  const queue: string[][] = [[file]];
+  while (queue.length > 0) {
+    const path = queue.shift() as string[];
+    const last = path[path.length - 1] as string;
+    for (const next of graph.get(last) ?? []) {
+      if (seen.has(next)) continue;
+      seen.add(next);
+      const folder = folderOf(srcDir, next);
+      if (folder === 'platform' || folder === 'settings') return [...path, next];
+      queue.push([...path, next]);
+    }
+  }
+  return undefined;
+}
+
+/** Every circle of imports between modules, each once, as the modules in order. */
+function circles(graph: Map<string, string[]>): string[][] {
+  const found: string[][] = [];
+  const state = new Map<string, 'open' | 'done'>();
+  const stack: string[] = [];
+  const visit = (file: string) => {
+    state.set(file, 'open');
+    stack.push(file);
+    for (const next of graph.get(file) ?? []) {
+      if (!graph.has(next)) continue;
+      if (state.get(next) === 'open') found.push(stack.slice(stack.indexOf(next)));
+      else if (!state.has(next)) visit(next);
+    }
+    stack.pop();
+    state.set(file, 'done');
+  };
+  for (const file of graph.keys()) if (!state.has(file)) visit(file);
+  return found;
+}
+
+/**
+ * The app's shape: each folder imports only what its allow list names, no screen imports
+ * another screen's module, no modules import each other in a circle, the pure modules reach no
+ * platform code, and only the platform layer touches device APIs. With `standinDir`, the
+ * stand-in server may take from the app only its store, rules and settings.
  */
 export function checkArchitecture(srcDir: string, standinDir?: string): Violation[] {
   const violations: Violation[] = [];
   const screens = screenModules(srcDir);
-  for (const file of sourceFiles(srcDir)) {
+  const files = sourceFiles(srcDir);
+  const graph = importGraph(files);
+  for (const file of files) {
     const source = readFileSync(file, 'utf8');
     const rel = relative(srcDir, file);
-    const layer = layerOf(srcDir, file);
+    const folder = folderOf(srcDir, file);
     for (const specifier of importsOf(source)) {
       const target = resolve(dirname(file), specifier);
       const screen = screens.get(target);
@@ -132,19 +213,33 @@ export function checkArchitecture(srcDir: string, standinDir?: string): Violatio
         violations.push({ file: rel, problem: `imports the module of the screen "${screen}"` });
         continue;
       }
-      const targetLayer = layerOf(srcDir, target);
-      if (!MAY_IMPORT[layer].has(targetLayer)) {
+      const targetFolder = folderOf(srcDir, target);
+      if (!MAY_IMPORT[folder].has(targetFolder)) {
         violations.push({
           file: rel,
-          problem: `${layer} code imports ${targetLayer} code (${specifier})`,
+          problem: `${folder} code imports ${targetFolder} code (${specifier})`,
         });
       }
     }
-    if (layer !== 'platform') {
+    if (isPureModule(srcDir, file)) {
+      const path = pathToPlatform(srcDir, graph, file);
+      if (path) {
+        const chain = path.map((f) => relative(srcDir, f)).join(' -> ');
+        violations.push({ file: rel, problem: `is pure but reaches platform code: ${chain}` });
+      }
+    }
+    if (folder !== 'platform') {
       for (const api of deviceApiUses(source)) {
         violations.push({ file: rel, problem: `uses ${api} directly: go through src/platform/` });
       }
     }
+  }
+  for (const circle of circles(graph)) {
+    const chain = [...circle, circle[0] as string].map((f) => relative(srcDir, f)).join(' -> ');
+    violations.push({
+      file: relative(srcDir, circle[0] as string),
+      problem: `imports in a circle: ${chain}`,
+    });
   }
   if (standinDir) violations.push(...checkStandin(srcDir, standinDir));
   return violations;
@@ -153,16 +248,17 @@ export function checkArchitecture(srcDir: string, standinDir?: string): Violatio
 function checkStandin(srcDir: string, standinDir: string): Violation[] {
   const violations: Violation[] = [];
   const store = join(srcDir, 'store') + sep;
+  const rules = join(srcDir, 'rules') + sep;
   const settings = join(srcDir, 'settings.ts');
   for (const file of sourceFiles(standinDir)) {
     const rel = relative(dirname(standinDir), file);
     for (const specifier of importsOf(readFileSync(file, 'utf8'))) {
       const target = resolve(dirname(file), specifier);
       if (target.startsWith(standinDir + sep)) continue;
-      if (target.startsWith(store) || target === settings) continue;
+      if (target.startsWith(store) || target.startsWith(rules) || target === settings) continue;
       violations.push({
         file: rel,
-        problem: `the stand-in imports app code other than src/store/ and src/settings.ts (${specifier})`,
+        problem: `the stand-in imports app code other than src/store/, src/rules/ and src/settings.ts (${specifier})`,
       });
     }
   }

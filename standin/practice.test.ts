@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { judge } from '../src/results/judge.ts';
+import { judge } from '../src/rules/judge.ts';
 import type { QuestionRecord, ResultRow } from '../src/store/formats.ts';
 import { demoStudent } from './data/demo.ts';
 

@@ -10,7 +10,7 @@ import type {
   SetEntry,
 } from '../src/store/formats.ts';
 import { countOf, sameId } from '../src/store/formats.ts';
-import { questionSet } from '../src/store/slot.ts';
+import { questionSet } from '../src/rules/questionset.ts';
 import type { AreaFactory, FileReply } from './area.ts';
 import type { Student } from './data/demo.ts';
 import {

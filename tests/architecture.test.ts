@@ -3,7 +3,12 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { describe, expect, it } from 'vitest';
-import { checkArchitecture, deviceApiUses, importsOf } from '../build/architecture.ts';
+import {
+  checkArchitecture,
+  deviceApiUses,
+  importsOf,
+  isPureModule,
+} from '../build/architecture.ts';
 
 describe('the shape of the app', () => {
   it('keeps screens apart, layers downward and device APIs inside the platform layer', () => {
@@ -12,7 +17,7 @@ describe('the shape of the app', () => {
     expect(checkArchitecture(src, standin)).toEqual([]);
   });
 
-  describe('reports an import against the layers', () => {
+  describe('reports an import against the allow lists', () => {
     const tree = (files: Record<string, string>) => {
       const root = mkdtempSync(join(tmpdir(), 'layers-'));
       for (const [path, text] of Object.entries(files)) {
@@ -24,20 +29,28 @@ describe('the shape of the app', () => {
     const base = {
       'src/platform/kv.ts': 'export const a = 1;',
       'src/settings.ts': "import { a } from './platform/kv.ts';",
+      'src/store/formats.ts': 'export const f = 1;',
       'src/store/keys.ts': "import { a } from '../platform/kv.ts';",
-      'src/common/ux.ts': "import { a } from '../store/keys.ts';",
+      'src/rules/judge.ts': "import { f } from '../store/formats.ts';\nexport const j = 1;",
+      'src/common/ux.ts':
+        "import { a } from '../store/keys.ts';\nimport { j } from '../rules/judge.ts';",
       'src/shell/login.html': '<script type="module" src="./login.ts"></script>',
       'src/shell/login.ts': "import { a } from '../common/ux.ts';",
-      'src/results/judge.ts': 'export const j = 1;',
+      'src/shell/rows.ts': 'export const r = 1;',
+      'src/terminal/looks.ts': 'export const l = 1;',
+      'src/terminal/engine.ts':
+        "import { j } from '../rules/judge.ts';\nimport { l } from './looks.ts';",
+      'src/results/sheet.ts': 'export const s = 1;',
       'standin/server.ts':
-        "import { a } from '../src/store/keys.ts';\nimport { b } from '../src/settings.ts';",
+        "import { a } from '../src/store/keys.ts';\nimport { b } from '../src/settings.ts';\nimport { j } from '../src/rules/judge.ts';",
     };
 
-    it("accepts imports downward and between subsystems' shared modules", () => {
+    it('accepts imports downward, a later subsystem on an earlier one, and pictures', () => {
       const { src, standin } = tree({
         ...base,
-        'src/study/ring.ts': "import { j } from '../results/judge.ts';",
-        'src/terminal/hint.ts': "import picture from '../images/hint.svg';",
+        'src/study/ring.ts': "import { s } from '../results/sheet.ts';",
+        'src/views/score.ts': "import { l } from '../terminal/looks.ts';",
+        'src/rules/hint.ts': "import picture from '../images/hint.svg';",
         'src/images/hint.svg': '<svg xmlns="http://www.w3.org/2000/svg"/>',
       });
       expect(checkArchitecture(src, standin)).toEqual([]);
@@ -61,13 +74,54 @@ describe('the shape of the app', () => {
       ],
       [
         'src/store/rows.ts',
-        "import { j } from '../results/judge.ts';",
-        'store code imports subsystem code',
+        "import { j } from '../rules/judge.ts';",
+        'store code imports rules code',
+      ],
+      [
+        'src/rules/levels.ts',
+        "import { a } from '../common/ux.ts';",
+        'rules code imports common code',
+      ],
+      [
+        'src/rules/levels.ts',
+        "import { a } from '../platform/kv.ts';",
+        'rules code imports platform code',
+      ],
+      [
+        'src/rules/levels.ts',
+        "import { a } from '../store/keys.ts';",
+        'is pure but reaches platform code: rules/levels.ts -> store/keys.ts -> platform/kv.ts',
       ],
       [
         'src/common/dom.ts',
-        "import { j } from '../results/judge.ts';",
-        'common code imports subsystem code',
+        "import { s } from '../results/sheet.ts';",
+        'common code imports results code',
+      ],
+      // an earlier subsystem on a later one: against the order of building
+      [
+        'src/shell/stats.ts',
+        "import { s } from '../results/sheet.ts';",
+        'shell code imports results code',
+      ],
+      [
+        'src/terminal/marks.ts',
+        "import { s } from '../results/sheet.ts';",
+        'terminal code imports results code',
+      ],
+      [
+        'src/terminal/looks.ts',
+        "import { a } from '../store/keys.ts';",
+        'is pure but reaches platform code: terminal/looks.ts -> store/keys.ts -> platform/kv.ts',
+      ],
+      [
+        'src/terminal/clock.ts',
+        "import { a } from '../settings.ts';",
+        'is pure but reaches platform code: terminal/clock.ts -> settings.ts',
+      ],
+      [
+        'src/shell/rows.ts',
+        "import { b } from './stats.ts';\nexport const r = 1;",
+        'imports in a circle',
       ],
       [
         'standin/demo.ts',
@@ -80,10 +134,32 @@ describe('the shape of the app', () => {
         'the stand-in imports app code',
       ],
     ])('%s importing %s', (path, text, problem) => {
-      const { src, standin } = tree({ ...base, [path]: text });
-      const found = checkArchitecture(src, standin);
-      expect(found).toHaveLength(1);
-      expect(found[0]?.problem).toContain(problem);
+      const files: Record<string, string> = { ...base, [path]: text };
+      // the other side of the circle
+      if (problem === 'imports in a circle')
+        files['src/shell/stats.ts'] = "import { r } from './rows.ts';";
+      const { src, standin } = tree(files);
+      // the planted module is reported (a module that imports it may be too: it is impure now)
+      const planted = path.replace(/^src\//, '').replace(/^standin\//, 'standin/');
+      expect(checkArchitecture(src, standin)).toContainEqual({
+        file: planted,
+        problem: expect.stringContaining(problem),
+      });
+    });
+
+    it('names the engine files and the rules as the pure ones', () => {
+      const src = '/app/src';
+      const pure = (rel: string) => isPureModule(src, join(src, rel));
+      expect(['rules/judge.ts', 'terminal/engine.ts', 'terminal/configs.ts'].map(pure)).toEqual([
+        true,
+        true,
+        true,
+      ]);
+      expect(['terminal/view.ts', 'results/rows.ts', 'common/dom.ts'].map(pure)).toEqual([
+        false,
+        false,
+        false,
+      ]);
     });
   });
 

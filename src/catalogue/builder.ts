@@ -2,8 +2,8 @@
 // subject that have enough questions, the step boxes, the question counts, the new test's id.
 // Data only; the screen draws it.
 
-import { readNumber, textOf } from '../common/numbers.ts';
 import { isAboveZero } from '../common/status.ts';
+import { readNumber, textOf } from '../rules/numbers.ts';
 import { isRecord } from '../store/formats.ts';
 
 /** A topic is offered with more questions than this. */

@@ -14,15 +14,10 @@ import { onDeviceReady } from '../platform/device.ts';
 import { alert } from '../platform/dialogs.ts';
 import { openScreen, screenQuery } from '../platform/navigation.ts';
 import { checkConnection, NO_NETWORK } from '../platform/network.ts';
-import { getItem, keepList, QZOUSERID } from '../store/keys.ts';
-import { readQuestionSet } from '../store/slot.ts';
-import {
-  DYNAMICTESTDATA,
-  type DynamicTest,
-  dynamicTestById,
-  dynamicTitleLine,
-  storedDynamicTest,
-} from './dynamictests.ts';
+import { readQuestionSet } from '../rules/questionset.ts';
+import { DYNAMICTESTDATA, getItem, keepList, QZOUSERID } from '../store/keys.ts';
+import { type DynamicTest, dynamicTestById, storedDynamicTest } from '../store/tests.ts';
+import { dynamicTitleLine } from './dynamictests.ts';
 import {
   bindInstructionsScreen,
   handOver,

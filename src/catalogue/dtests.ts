@@ -11,8 +11,8 @@ import { onBackButton, onDeviceReady } from '../platform/device.ts';
 import { alert, confirm } from '../platform/dialogs.ts';
 import { openScreen, screenQuery } from '../platform/navigation.ts';
 import { parseList } from '../store/formats.ts';
-import { getItem, keepList, QZOUSERID } from '../store/keys.ts';
-import { buildDynamicCards, DYNAMICTESTDATA } from './dynamictests.ts';
+import { DYNAMICTESTDATA, getItem, keepList, QZOUSERID } from '../store/keys.ts';
+import { buildDynamicCards } from './dynamictests.ts';
 
 const DELETE_QUESTION = 'Do you really want to delete test record?';
 const REFRESH = 'refresh';

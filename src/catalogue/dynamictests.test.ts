@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { buildDynamicCards, dynamicTestById, dynamicTitleLine } from './dynamictests.ts';
+import { dynamicTestById } from '../store/tests.ts';
+import { buildDynamicCards, dynamicTitleLine } from './dynamictests.ts';
 
 const record = (id: unknown, more: Record<string, unknown> = {}) => ({
   id,

@@ -1,37 +1,14 @@
 // The tests a student composes (Solvane), as every dynamic-test screen reads them from the
 // stored list: the list's cards, the record of an id, and the instructions screen's title
 // line. Data only; the screens draw it.
-import { readNumber, textOf } from '../common/numbers.ts';
-import { type DynamicTestRecord, isRecord, parseList } from '../store/formats.ts';
-import { getItem } from '../store/keys.ts';
-
-export const DYNAMICTESTDATA = 'dynamictestdata';
-export const COMPLETED = 'completed';
-/** A dynamic test lasts this many minutes a question, whatever its `duration` says. */
-export const MINUTES_A_QUESTION = 2;
-
-/** A record as the screens meet it: any field may be missing or of another form. */
-export type DynamicTest = Partial<Record<keyof DynamicTestRecord, unknown>>;
+import { readNumber, textOf } from '../rules/numbers.ts';
+import { MINUTES_A_QUESTION } from '../rules/timing.ts';
+import { isRecord } from '../store/formats.ts';
+import type { DynamicTest } from '../store/tests.ts';
 
 const shown = (value: unknown) => textOf(value) ?? '';
 
-/**
- * The record whose `id`, as text, is the query; the last of them when several are, none when
- * the list holds none.
- */
-export function dynamicTestById(
-  list: readonly unknown[] | undefined,
-  id: string,
-): DynamicTest | undefined {
-  return list?.findLast(
-    (record): record is DynamicTest => isRecord<DynamicTest>(record) && textOf(record.id) === id,
-  );
-}
-
-/** The record of an id in the stored list (see `dynamicTestById`). */
-export function storedDynamicTest(id: string): DynamicTest | undefined {
-  return dynamicTestById(parseList<unknown>(getItem(DYNAMICTESTDATA)), id);
-}
+export const COMPLETED = 'completed';
 
 export type DynamicButton = 'Result' | 'Start';
 

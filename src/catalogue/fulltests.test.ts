@@ -1,13 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { Id } from '../store/formats.ts';
-import {
-  buildCatalogue,
-  cardLine,
-  fullTestAt,
-  type TestButton,
-  type TestRecord,
-  testButton,
-} from './fulltests.ts';
+import type { TestRecord } from '../store/tests.ts';
+import { buildCatalogue, cardLine, type TestButton, testButton } from './fulltests.ts';
 
 describe('the catalogue card', () => {
   // record, the resume id, then the button
@@ -57,15 +51,5 @@ describe('the catalogue', () => {
     ]);
     expect(cards[1]?.line).toBe('8 marks | 5 min');
     expect([available, appeared]).toEqual([1, 2]);
-  });
-
-  it('reads a record by its position only', () => {
-    const text = JSON.stringify([{ id: 1 }, 5, { id: 3 }]);
-    expect(fullTestAt(text, 2)).toEqual({ id: 3 });
-    expect(fullTestAt(text, 1)).toBeUndefined();
-    expect(fullTestAt(text, 3)).toBeUndefined();
-    expect(fullTestAt(text, undefined)).toBeUndefined();
-    expect(fullTestAt('garbage', 0)).toBeUndefined();
-    expect(fullTestAt(null, 0)).toBeUndefined();
   });
 });

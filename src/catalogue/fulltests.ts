@@ -1,7 +1,8 @@
 // What the full-test catalogue shows of each record: its one button, its card line and the two
 // counters. Data only; the screen draws it.
-import { readNumber, textOf } from '../common/numbers.ts';
-import { type FullTestRecord, type Id, isRecord, recordAt, sameId } from '../store/formats.ts';
+import { readNumber, textOf } from '../rules/numbers.ts';
+import { type Id, isRecord, sameId } from '../store/formats.ts';
+import type { TestRecord } from '../store/tests.ts';
 
 export const COMPLETED = 'completed';
 
@@ -20,7 +21,6 @@ export const isResultButton = (button: TestButton) =>
   button === 'Result & Review' || button === 'Result';
 
 /** A full-test record as the screens meet it: any field may be missing or of another form. */
-export type TestRecord = Partial<Record<keyof FullTestRecord, unknown>>;
 
 /**
  * The test's one button. `resumeId` is what the local test store gave as the greatest
@@ -73,12 +73,4 @@ export function buildCatalogue(list: readonly unknown[], resumeId: Id): Catalogu
     });
   });
   return { cards, available: cards.length - appeared, appeared };
-}
-
-/** The full-test record at a position of the stored list; undefined when there is none. */
-export function fullTestAt(
-  text: string | null,
-  position: number | undefined,
-): TestRecord | undefined {
-  return recordAt<TestRecord>(text, position);
 }

@@ -11,13 +11,14 @@ import { render } from 'lit-html';
 import { flushWaiting } from '../common/delivery.ts';
 import { byId } from '../common/dom.ts';
 import { serverMarkup } from '../common/markup.ts';
-import { readPosition, textOf } from '../common/numbers.ts';
 import { post } from '../common/requests.ts';
 import { loadmenu } from '../common/ux.ts';
 import { onDeviceReady } from '../platform/device.ts';
 import { alert } from '../platform/dialogs.ts';
 import { openScreen, screenQuery } from '../platform/navigation.ts';
 import { checkConnection, NO_NETWORK } from '../platform/network.ts';
+import { readPosition, textOf } from '../rules/numbers.ts';
+import { questionSet, readQuestionSet } from '../rules/questionset.ts';
 import { countOf, type Id } from '../store/formats.ts';
 import { getItem, QZOUSERID, storage } from '../store/keys.ts';
 import {
@@ -28,8 +29,7 @@ import {
   SUBMITTED,
   updateTest,
 } from '../store/localtests.ts';
-import { questionSet, readQuestionSet } from '../store/slot.ts';
-import { fullTestAt, type TestRecord } from './fulltests.ts';
+import { storedFullTest, type TestRecord } from '../store/tests.ts';
 import {
   bindInstructionsScreen,
   handOver,
@@ -116,7 +116,7 @@ onDeviceReady(() => {
 onDeviceReady(() => {
   const query = screenQuery();
   // no plain position, or no record there: the screen stops with the busy button
-  const record = fullTestAt(getItem('fulltestdata'), readPosition(query));
+  const record = storedFullTest(readPosition(query));
   if (!record) return;
   const test = testOf(record);
   const own = textOf(record.instructions) ?? '';

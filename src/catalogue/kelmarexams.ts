@@ -1,6 +1,6 @@
 // The Kelmar exams as the exam list and the topic list read them: an exam's subjects in the
 // order of the full subject list, and the exam-subject query that opens the topic list.
-import { textOf } from '../common/numbers.ts';
+import { textOf } from '../rules/numbers.ts';
 import {
   isRecord,
   type KelmarExamRecord,

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { LOADERS, type LoaderName, levelLabel, readTarget, titleLines } from './loaders.ts';
+import { sessionNumber } from '../rules/levels.ts';
+import { LOADERS, type LoaderName, readTarget, titleLines } from './loaders.ts';
 
 const TOPICS = JSON.stringify([
   { id: 11, topic: 'Kinematics <b>1</b>' },
@@ -17,7 +18,7 @@ describe('the title line', () => {
     [null, ''],
     [7, ''],
   ])('level %j gives the session label %j', (level, label) => {
-    expect(levelLabel(level)).toBe(label);
+    expect(sessionNumber(level)).toBe(label);
   });
 
   it.each<[LoaderName, Record<string, unknown>, string]>([

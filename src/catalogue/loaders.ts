@@ -2,10 +2,12 @@
 // practice terminal. Each sends an answer sheet still pending in the slot, then fetches its
 // own set into the slot and offers Start Test. What the four differ in is a configuration
 // here; the readings are pure, the screens run them through `loader.ts`.
-import { readPosition, textOf } from '../common/numbers.ts';
-import { type Id, parseRecords, recordAt, topicById } from '../store/formats.ts';
+
+import { sessionNumber } from '../rules/levels.ts';
+import { readPosition, textOf } from '../rules/numbers.ts';
+import { topicById } from '../rules/topics.ts';
+import { type Id, parseRecords, recordAt } from '../store/formats.ts';
 import type { SheetKind } from '../store/waiting.ts';
-import { sessionNumber } from '../study/progress.ts';
 
 export type LoaderName = 'sotestins' | 'sootestins' | 'sstestins' | 'kmins';
 
@@ -84,9 +86,6 @@ export interface LoaderTopic {
   topic?: unknown;
 }
 
-/** The session number of a level code: its characters 3 to 6 ("L-12" gives "12", "0" none). */
-export const levelLabel = sessionNumber;
-
 export interface TitleLines {
   /** The topic's name, as text. */
   readonly name: string;
@@ -103,7 +102,7 @@ export function titleLines(
   if (!config.steps) return { name, second: textOf(entry.level) ?? '' };
   return {
     name,
-    second: `Session ${levelLabel(entry.level)} - Step ${textOf(entry.step) ?? ''}`,
+    second: `Session ${sessionNumber(entry.level)} - Step ${textOf(entry.step) ?? ''}`,
   };
 }
 

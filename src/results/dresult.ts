@@ -5,22 +5,23 @@
 // device until the server has them.
 
 import { render } from 'lit-html';
-import { storedDynamicTest } from '../catalogue/dynamictests.ts';
 import { deliverSheet, isOnItsWay } from '../common/delivery.ts';
 import { byId, setText } from '../common/dom.ts';
 import { serverMarkup } from '../common/markup.ts';
 import { hideBusy, showBusy } from '../common/requests.ts';
+import { showScrollHint } from '../common/scrollhint.ts';
 import { SOMETHING_WENT_WRONG } from '../common/status.ts';
 import { openFrame } from '../common/ux.ts';
 import { onBackButton, onDeviceReady } from '../platform/device.ts';
 import { alert } from '../platform/dialogs.ts';
 import { openScreen, screenQuery } from '../platform/navigation.ts';
 import { checkConnection, NO_NETWORK } from '../platform/network.ts';
+import { answerSheet } from '../rules/questionset.ts';
 import type { QuestionRecord } from '../store/formats.ts';
 import { getItem, QZOUSERID } from '../store/keys.ts';
-import { answerSheet, readSlot, removeSlot } from '../store/slot.ts';
+import { readSlot, removeSlot } from '../store/slot.ts';
+import { storedDynamicTest } from '../store/tests.ts';
 import { keepSheet, type NewSheet, type WaitingSheet, waitingSheets } from '../store/waiting.ts';
-import { showResultScrollHint } from './hint.ts';
 import { showQuestionPopup } from './popup.ts';
 import { answerPopup, buildResultRows, dynamicHeaderLine, RESULT_SCREENS } from './rows.ts';
 import {
@@ -125,7 +126,7 @@ function bindControls(): void {
 }
 
 onDeviceReady(() => {
-  showResultScrollHint();
+  showScrollHint('table');
   if (!openFrame()) return;
   const tid = screenQuery();
   const test = storedDynamicTest(tid);

@@ -8,15 +8,20 @@
 import { LOADERS, type LoaderConfig, readTarget } from '../catalogue/loaders.ts';
 import { deliverSheet, isOnItsWay } from '../common/delivery.ts';
 import { byId, setText } from '../common/dom.ts';
-import { readPosition, textOf } from '../common/numbers.ts';
 import { refreshResults } from '../common/refresh.ts';
 import { hideBusy, showBusy } from '../common/requests.ts';
+import { showScrollHint } from '../common/scrollhint.ts';
 import { SOMETHING_WENT_WRONG } from '../common/status.ts';
 import { openFrame } from '../common/ux.ts';
+import { hostedVideoAddress } from '../common/video.ts';
 import { onBackButton, onDeviceReady } from '../platform/device.ts';
 import { alert } from '../platform/dialogs.ts';
 import { openScreen, screenQuery } from '../platform/navigation.ts';
 import { checkConnection, NO_NETWORK } from '../platform/network.ts';
+import { readPosition, textOf } from '../rules/numbers.ts';
+import { practiceReturn, type Way } from '../rules/practicereturn.ts';
+import { answerSheet } from '../rules/questionset.ts';
+import { findTopic } from '../rules/topics.ts';
 import {
   type Id,
   parseRecords,
@@ -25,16 +30,12 @@ import {
   sameId,
   type TopicRecord,
 } from '../store/formats.ts';
-import { getItem, QZOUSERID } from '../store/keys.ts';
+import { getItem, PRACTICERD, QZOUSERID } from '../store/keys.ts';
 import { initDatabase, type RecordName } from '../store/records.ts';
-import { answerSheet, readSlot, removeSlot, writeSlot } from '../store/slot.ts';
+import { readSlot, removeSlot, writeSlot } from '../store/slot.ts';
 import { keepSheet, type NewSheet, type WaitingSheet } from '../store/waiting.ts';
-import { PRACTICERD } from '../study/practicereturn.ts';
-import { hostedVideoAddress } from '../study/video.ts';
-import { findTopic } from '../terminal/configs.ts';
-import { showResultScrollHint } from './hint.ts';
 import { showQuestionPopup } from './popup.ts';
-import { practiceReturn, TOPIC_LABEL, type Way } from './practice.ts';
+import { TOPIC_LABEL } from './practice.ts';
 import {
   ATTEMPT_LABEL,
   answerPopup,
@@ -181,7 +182,7 @@ function bindControls(): void {
 }
 
 function open(): void {
-  showResultScrollHint();
+  showScrollHint('table');
   if (!openFrame()) return;
   const query = screenQuery();
   const entry = recordAt<{ topic_id?: Id }>(getItem(config.entries), readPosition(query));

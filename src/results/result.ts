@@ -4,24 +4,25 @@
 // sheet waits on the device until the server has it, whatever road the student takes next.
 
 import { html, render } from 'lit-html';
-import { fullTestAt, type TestRecord } from '../catalogue/fulltests.ts';
 import { deliverSheet } from '../common/delivery.ts';
 import { byId, setText } from '../common/dom.ts';
 import { serverMarkup } from '../common/markup.ts';
-import { readPosition, textOf } from '../common/numbers.ts';
 import { hideBusy, showBusy } from '../common/requests.ts';
+import { showScrollHint } from '../common/scrollhint.ts';
 import { SOMETHING_WENT_WRONG } from '../common/status.ts';
 import { openFrame } from '../common/ux.ts';
 import { onBackButton, onDeviceReady } from '../platform/device.ts';
 import { alert } from '../platform/dialogs.ts';
 import { openScreen, screenQuery } from '../platform/navigation.ts';
 import { checkConnection, NO_NETWORK } from '../platform/network.ts';
+import { readPosition, textOf } from '../rules/numbers.ts';
+import { answerSheet } from '../rules/questionset.ts';
 import type { QuestionRecord } from '../store/formats.ts';
 import { getItem, QZOUSERID } from '../store/keys.ts';
 import { initDatabase, SUBMITTED, updateTest } from '../store/localtests.ts';
-import { answerSheet, readSlot, removeSlot } from '../store/slot.ts';
+import { readSlot, removeSlot } from '../store/slot.ts';
+import { storedFullTest, type TestRecord } from '../store/tests.ts';
 import { keepSheet, type NewSheet, type WaitingSheet } from '../store/waiting.ts';
-import { showResultScrollHint } from './hint.ts';
 import { countVerdicts, RESULT_SCREENS, testHeaderLine } from './rows.ts';
 import { ANALYSING, busyLine, drawCounters } from './sheet.ts';
 import { createSubmission, SUBMISSIONS } from './submission.ts';
@@ -49,7 +50,7 @@ let opened: Opened | undefined;
 /** The test at the query's position and the answer sheet in the slot, read once for the page. */
 function openedSheet(): Opened {
   if (opened) return opened;
-  const test = fullTestAt(getItem('fulltestdata'), readPosition(screenQuery()));
+  const test = storedFullTest(readPosition(screenQuery()));
   const text = readSlot();
   const records = answerSheet(text);
   opened = {
@@ -122,7 +123,7 @@ onDeviceReady(() => {
 });
 
 onDeviceReady(() => {
-  showResultScrollHint();
+  showScrollHint('table');
   if (!openFrame()) return;
   const { test, sheet } = openedSheet();
   if (test) setText('testhead', testHeaderLine(test));

@@ -2,10 +2,11 @@
 // them, on the sheet in the hand-over slot. The query names the screen whose configuration is
 // used (`resultrows.html?sresult`; `dresult` without one); every choice is saved into the slot.
 import { byId, setText } from '../common/dom.ts';
+import { showScrollHint } from '../common/scrollhint.ts';
 import { onDeviceReady } from '../platform/device.ts';
 import { screenQuery } from '../platform/navigation.ts';
-import { questionSet, readSlot } from '../store/slot.ts';
-import { showResultScrollHint } from './hint.ts';
+import { questionSet } from '../rules/questionset.ts';
+import { readSlot } from '../store/slot.ts';
 import { showQuestionPopup } from './popup.ts';
 import {
   ATTEMPT_LABEL,
@@ -43,7 +44,7 @@ function bindControls(): void {
 }
 
 onDeviceReady(() => {
-  showResultScrollHint();
+  showScrollHint('table');
   const records = questionSet(readSlot());
   if (!records) return;
   copy = slotCopy(records);

@@ -1,12 +1,11 @@
 import { describe, expect, it } from 'vitest';
+import { CAUSE_FULL_TEST, CAUSE_PRACTICE } from '../rules/causes.ts';
+import type { Verdict } from '../rules/judge.ts';
 import type { QuestionRecord } from '../store/formats.ts';
-import type { Verdict } from './judge.ts';
 import {
   answerPopup,
   buildCauseOptions,
   buildResultRows,
-  CAUSE_FULL_TEST,
-  CAUSE_PRACTICE,
   countVerdicts,
   highestAttempt,
   keyText,

@@ -1,8 +1,14 @@
 // What the result screens and the review share about an answer sheet: the cause and remark
 // choices, the counters, the cells and colours of a row, the "Attempt : " value, the slim sheet
 // and the answer pop-up. Data only: the screens draw it and bind the handlers.
-import { readNumber, textOf } from '../common/numbers.ts';
-import type { QuestionRecord } from '../store/formats.ts';
+
+import {
+  CAUSE_FULL_TEST,
+  CAUSE_PRACTICE,
+  causeTexts,
+  UNSOLVED_REMARKS,
+  WRONG_REMARKS,
+} from '../rules/causes.ts';
 import {
   inRange,
   isNumeric,
@@ -11,40 +17,11 @@ import {
   type JudgingRule,
   judge,
   type Verdict,
-} from './judge.ts';
+} from '../rules/judge.ts';
+import { readNumber, textOf } from '../rules/numbers.ts';
+import type { QuestionRecord } from '../store/formats.ts';
 
 export type ResultScreen = 'result' | 'dresult' | 'sresult' | 'kmresult' | 'treview';
-
-/** Cause position 2 as the full-test screens store it, the doubled word included. */
-export const CAUSE_FULL_TEST = 'Question not not understood properly';
-/** Cause position 2 on the dynamic-test, practice and Kelmar result screens. */
-export const CAUSE_PRACTICE = 'Question not understood properly';
-
-/** The eight causes, position 2 in the screen's own text. */
-export function causeTexts(secondCause: string): readonly string[] {
-  return [
-    'Question not read correctly',
-    secondCause,
-    'Incorrect writing of formula',
-    'Wrong substitution of values',
-    'Numerical Calculation mistake',
-    'Bubbling Mistake',
-    'Guess Work',
-    'Other',
-  ];
-}
-
-export const WRONG_REMARKS: readonly string[] = [
-  'Conceptual Mistake',
-  'Silly (rush) Mistake',
-  'Risk',
-];
-export const UNSOLVED_REMARKS: readonly string[] = [
-  'Not Understood',
-  'Lengthy',
-  'Confused',
-  'No time to read',
-];
 
 export const CAUSE_PLACEHOLDER = 'Cause';
 export const REMARK_PLACEHOLDER = 'Remark';

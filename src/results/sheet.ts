@@ -3,9 +3,9 @@
 // and saves where the screen says. The screens configure it; what a row shows comes from
 // `buildResultRows` (rows.ts).
 import { html, render } from 'lit-html';
+import type { Verdict } from '../rules/judge.ts';
 import type { QuestionRecord } from '../store/formats.ts';
 import { writeSlot } from '../store/slot.ts';
-import type { Verdict } from './judge.ts';
 import {
   type ChoiceOption,
   COLUMN_HEADINGS,

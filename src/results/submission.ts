@@ -6,11 +6,11 @@
 
 import { createSendGuard } from '../common/once.ts';
 import { SOMETHING_WENT_WRONG } from '../common/status.ts';
+import type { Way } from '../rules/practicereturn.ts';
 import { practiceSubmissionId } from '../settings.ts';
 import type { QuestionRecord } from '../store/formats.ts';
 import type { RecordName } from '../store/records.ts';
 import type { Address, NewSheet, WaitingSheet } from '../store/waiting.ts';
-import type { Way } from './practice.ts';
 import { RESULT_SCREENS, slimSheet } from './rows.ts';
 
 export type Outcome = 'accepted' | 'held' | 'refused' | 'failed';

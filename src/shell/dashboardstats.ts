@@ -1,5 +1,5 @@
 // The dashboard's statistics, from the result rows of the synced practice results.
-import { UNSOLVED_REMARKS, WRONG_REMARKS } from '../results/rows.ts';
+import { UNSOLVED_REMARKS, WRONG_REMARKS } from '../rules/causes.ts';
 import type { ResultRow, SubjectRecord } from '../store/formats.ts';
 
 /** The remarks counted, in the order shown: three for a wrong answer, four for an unsolved one. */

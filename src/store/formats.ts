@@ -306,14 +306,6 @@ export interface QuestionRecord {
   [field: string]: unknown;
 }
 
-/** The topic of an id: the last record with it, as a later copy stands for an earlier one. */
-export function topicById<T extends { id?: Id | null }>(
-  topics: readonly T[],
-  id: Id | null | undefined,
-): T | undefined {
-  return topics.findLast((t) => sameId(t.id, id));
-}
-
 /** The fields an answer sheet drops from a question record before it goes to the server. */
 const QUESTION_TEXTS = ['question', 'option1', 'option2', 'option3', 'option4'] as const;
 

@@ -83,6 +83,20 @@ describe('what removes what', () => {
     expect(store.getItem('qzouserid')).toBe('101');
   });
 
+  it.each<[string, string, boolean]>([
+    ['a slim copy an earlier version left', '[{"id":1,"given_answer":"A"}]', true],
+    ["a loader's set", '[{"id":1,"question":"<p>Q</p>"}]', false],
+    ['the empty text', '', false],
+  ])('both keep the sheets waiting, and a slot holding %s: %s', (_case, slot, kept) => {
+    for (const signOut of [removeSyncedData, revokeSession]) {
+      store.setItem('waitingsheets', '[{"id":"w1"}]');
+      store.setItem('questionstext', slot);
+      signOut();
+      expect(store.getItem('waitingsheets')).toBe('[{"id":"w1"}]');
+      expect(store.getItem('questionstext')).toBe(kept ? slot : null);
+    }
+  });
+
   it('a revoked session empties the id and keeps the ranking, flags and other keys', () => {
     revokeSession();
     expect(Object.fromEntries(store.map)).toEqual({

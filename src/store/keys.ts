@@ -1,6 +1,6 @@
 // Key names of the key-value store, the session, and what each sign-out or refresh removes.
 import { getItem, removeItem, setItem, storeAvailable } from '../platform/kv.ts';
-import { isSlimCopy, parseList } from './formats.ts';
+import { isSlimCopy, parseList, parsePositional } from './formats.ts';
 import { SYNCED_KEYS } from './syncsteps.ts';
 
 export { getItem, removeItem, setItem } from '../platform/kv.ts';
@@ -14,6 +14,15 @@ export const FIRSTLOGIN = 'firstlogin';
 
 /** The hand-over slot between loaders, terminals and result screens. */
 export const QUESTIONSTEXT = 'questionstext';
+/** The full tests of the catalogue (a synced key, refreshed by the catalogue) and the tests
+ * the student composed. */
+export const FULLTESTDATA = 'fulltestdata';
+export const DYNAMICTESTDATA = 'dynamictestdata';
+/** The one-time scroll hints' flags: the terminals', and the result screens' and review's. */
+export const SHOWQSCROLL = 'showqscroll';
+export const SHOWQTSCROLL = 'showqtscroll';
+/** The topic list practice returns to: "studyplan" or "challengesteps". Nothing removes it. */
+export const PRACTICERD = 'practicerd';
 /** The answer sheets that have not reached the server yet. Nothing but their sending removes it. */
 export const WAITINGSHEETS = 'waitingsheets';
 
@@ -46,6 +55,11 @@ export function keepList<T = unknown>(key: string, reply: string): T[] | undefin
     return undefined;
   }
   return list;
+}
+
+/** A stored list with its positions kept; none when the key is missing or holds no list. */
+export function storedList<T extends object>(key: string): T[] | undefined {
+  return parsePositional<T>(getItem(key));
 }
 
 /** Whether the device offers the key-value store. */

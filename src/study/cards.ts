@@ -1,11 +1,11 @@
 // The pieces of a topic card that the topic lists share (Vintra, Travok, Kelmar): the title
 // with its lock, the question line, the counts row and the ring column.
 import { html, nothing, type TemplateResult } from 'lit-html';
-import { textOf } from '../common/numbers.ts';
 import angleright from '../images/angleright.svg';
 import lock from '../images/lock.svg';
 import unlock from '../images/unlock.svg';
 import { screenAddress } from '../platform/navigation.ts';
+import { textOf } from '../rules/numbers.ts';
 import type { Count } from '../store/formats.ts';
 import { lectureFileAddress, screenLink } from './links.ts';
 import {

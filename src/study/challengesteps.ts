@@ -2,7 +2,7 @@
 // that has challenge questions, with its ring over all of the topic's rows. An open topic's
 // card leads to the steps of its challenge level, by the topic's id.
 import type { TemplateResult } from 'lit-html';
-import { textOf } from '../common/numbers.ts';
+import { textOf } from '../rules/numbers.ts';
 import { topicCard } from './cards.ts';
 import { percentageOf } from './progress.ts';
 import { drawProgressRing } from './ring.ts';

@@ -6,8 +6,8 @@ import { drawList } from '../common/lists.ts';
 import { openFrame } from '../common/ux.ts';
 import { onBackButton, onDeviceReady } from '../platform/device.ts';
 import { openScreen } from '../platform/navigation.ts';
+import { storedList } from '../store/keys.ts';
 import { type DownloadLink, downloadLink, type StoredFile } from './files.ts';
-import { storedList } from './frame.ts';
 import { openLinkIfOnline } from './links.ts';
 
 function filePanel(link: DownloadLink) {

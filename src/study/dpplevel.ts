@@ -2,20 +2,20 @@
 // with its ring, counts and a button with its state into the Kelmar loader.
 import { html, nothing, render, type TemplateResult } from 'lit-html';
 import { byId } from '../common/dom.ts';
-import { readPosition } from '../common/numbers.ts';
 import { openFrame } from '../common/ux.ts';
 import { onBackButton, onDeviceReady } from '../platform/device.ts';
 import { openScreen, screenQuery } from '../platform/navigation.ts';
+import { readPosition } from '../rules/numbers.ts';
 import {
   type KelmarFileEntry,
   type KelmarLevelEntry,
   type KelmarTopicRecord,
   recordAt,
 } from '../store/formats.ts';
-import { getItem } from '../store/keys.ts';
+import { getItem, storedList } from '../store/keys.ts';
 import { getRecordList, initDatabase } from '../store/records.ts';
 import { countsRow, stateLink } from './cards.ts';
-import { setHeading, storedList } from './frame.ts';
+import { setHeading } from './heading.ts';
 import { openLinkIfOnline, subjectiveFileAddress } from './links.ts';
 import {
   buildLevelCards,

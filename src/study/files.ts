@@ -1,6 +1,7 @@
 // Downloads: the link of a file record into the admin site's files folder.
-import { textOf } from '../common/numbers.ts';
+
 import { appOrigin } from '../platform/navigation.ts';
+import { textOf } from '../rules/numbers.ts';
 import { adminfolder } from '../settings.ts';
 import type { FileRecord } from '../store/formats.ts';
 

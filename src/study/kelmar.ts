@@ -1,6 +1,6 @@
 // The Kelmar topic list without the DOM: the exam-subject query, and which topics an exam and
 // subject list and which of them are open.
-import { readPosition } from '../common/numbers.ts';
+import { readPosition } from '../rules/numbers.ts';
 import { type Id, type KelmarTopicRecord, sameId } from '../store/formats.ts';
 import { isPlanOpen } from './topics.ts';
 

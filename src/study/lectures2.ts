@@ -5,11 +5,11 @@ import Modal from 'bootstrap/js/src/modal.js';
 import { html, nothing, render, type TemplateResult } from 'lit-html';
 import { byId } from '../common/dom.ts';
 import { SERVER_TEXT, sanitise } from '../common/markup.ts';
-import { readPosition, textOf } from '../common/numbers.ts';
 import { getScript } from '../common/requests.ts';
 import { openFrame } from '../common/ux.ts';
 import { onBackButton, onDeviceReady } from '../platform/device.ts';
 import { openScreen, screenQuery } from '../platform/navigation.ts';
+import { readPosition, textOf } from '../rules/numbers.ts';
 import {
   type Id,
   type LectureVideo,
@@ -17,9 +17,9 @@ import {
   type SetEntry,
   type TopicRecord,
 } from '../store/formats.ts';
-import { getItem } from '../store/keys.ts';
+import { getItem, storedList } from '../store/keys.ts';
 import { getRecordList, initDatabase } from '../store/records.ts';
-import { setHeading, storedList } from './frame.ts';
+import { setHeading } from './heading.ts';
 import { ifOnline, openLinkIfOnline, screenLink } from './links.ts';
 import { bindPlayerDialog, type PlayerDialog } from './playerdialog.ts';
 import { indexResults, type StudyRow } from './progress.ts';

@@ -1,9 +1,9 @@
 // The lecture player: plays the media address it is given after "url=" in an HTML5 video
 // element, and says why when the media does not load.
 import { byId, setText } from '../common/dom.ts';
+import { videoSource } from '../common/video.ts';
 import { rawQuery } from '../platform/navigation.ts';
 import { checkConnection, NO_NETWORK } from '../platform/network.ts';
-import { videoSource } from './video.ts';
 
 const NOT_PLAYABLE = 'This video could not be played.';
 

@@ -1,8 +1,8 @@
 // The player dialog: a 16:9 frame on the lecture player. It closes on a tap outside it, and
 // whenever it closes the frame is emptied (the video stops) and portrait is locked again.
 import Modal from 'bootstrap/js/src/modal.js';
+import { lecturePlayerAddress } from '../common/video.ts';
 import { lockOrientation, unlockOrientation } from '../platform/device.ts';
-import { lecturePlayerAddress } from './video.ts';
 
 export interface PlayerDialog {
   play(videoFile: string): void;

@@ -1,9 +1,7 @@
-// The practice return rule: `practicerd` names the topic list that practice returns to. The
-// study plan and the challenge topics write it first thing at every opening; the practice
-// result screen and the subjective step viewer read it. Nothing removes it.
-import { getItem, setItem } from '../store/keys.ts';
-
-export const PRACTICERD = 'practicerd';
+// The practice return rule's key: the study plan and the challenge topics write it first thing
+// at every opening; the practice result screen and the subjective step viewer read it (the
+// rule itself is in rules/practicereturn.ts). Nothing removes it.
+import { PRACTICERD, setItem } from '../store/keys.ts';
 
 export type PracticeList = 'studyplan' | 'challengesteps';
 
@@ -14,9 +12,4 @@ export function setPracticeReturn(list: PracticeList): void {
   } catch {
     // no store: the login guard says so next
   }
-}
-
-/** Only "challengesteps" returns to the challenge topics; anything else, or none, to the plan. */
-export function returnsToChallenge(practicerd: string | null = getItem(PRACTICERD)): boolean {
-  return practicerd === 'challengesteps';
 }

@@ -1,4 +1,11 @@
 import { describe, expect, it } from 'vitest';
+import {
+  isChallengeLevel,
+  type LevelMatch,
+  levelMatches,
+  sessionNumber,
+  stepListHeading,
+} from '../rules/levels.ts';
 import type { KelmarLevelEntry, SetEntry } from '../store/formats.ts';
 import {
   answeredPercentage,
@@ -6,15 +13,10 @@ import {
   buildStepCards,
   challengeList,
   indexResults,
-  isChallengeLevel,
-  type LevelMatch,
-  levelMatches,
   objectiveLoader,
   readStepQuery,
   type StepQuery,
   type StudyRow,
-  sessionNumber,
-  stepListHeading,
   stepListOf,
   stepState,
   type Tally,
@@ -358,7 +360,11 @@ describe('Kelmar level cards', () => {
     expect(card).toMatchObject({ state, percentage, entry: undefined });
   });
 
-  it.each([[''], [null]])('gives a lecture of %j no level, not one without a name', (lecture) => {
-    expect(buildLevelCards({ id: 5, lecture }, indexResults([]), kmoqdata)).toEqual([]);
-  });
+  it.each([[''], [null]])(
+    'gives a lecture of %j one level named "", as the analysis counts it',
+    (lecture) => {
+      const cards = buildLevelCards({ id: 5, lecture }, indexResults([]), kmoqdata);
+      expect(cards.map((card) => card.level)).toEqual(['']);
+    },
+  );
 });

@@ -2,8 +2,17 @@
 // topic, a level or a step, the step state, the step cards of a list and the level cards of a
 // Kelmar topic. The result rows are tallied once per opening into an index, so a screen with
 // many cards looks each one up instead of scanning every row per card.
-import { readNumber, readPosition, textOf } from '../common/numbers.ts';
-import { type Judged, judge } from '../results/judge.ts';
+
+import { type Judged, judge } from '../rules/judge.ts';
+import {
+  CHALLENGE_LEVEL,
+  type LevelMatch,
+  levelKey,
+  levelKeys,
+  levelMatches,
+  levelNames,
+} from '../rules/levels.ts';
+import { readNumber, readPosition, textOf } from '../rules/numbers.ts';
 import {
   type Count,
   type Id,
@@ -12,7 +21,6 @@ import {
   type KelmarLevelEntry,
   type SetEntry,
   sameId,
-  sessionCodes,
 } from '../store/formats.ts';
 
 /**
@@ -70,41 +78,6 @@ export interface StudyRow extends Judged {
   test_id?: Id | null;
   level?: string | number | null;
   step?: Count | null;
-}
-
-/**
- * How the rows of a level are found:
- * - `exact`: rows of that level only (step lists, analyses);
- * - `orAbsent`: also rows without a level (null or missing), which count for every level
- *   (the session rings);
- * - `orAbsentOrBlank`: also rows whose level is "" (the Kelmar level list);
- * - `orBlank`: also rows whose level is "", not those without one (the challenge level "0",
- *   which an empty level stands for too).
- */
-export type LevelMatch = 'exact' | 'orAbsent' | 'orAbsentOrBlank' | 'orBlank';
-
-/** A level as the index keys it: its text by value (0 and "0" alike); null when absent. */
-export function levelKey(level: unknown): string | null {
-  return textOf(level) ?? null;
-}
-
-/**
- * The level keys that count for a list's level: its own, plus those the match adds. A list
- * without a level (null) takes the rows without one only, never those whose level is "".
- */
-export function levelKeys(level: unknown, match: LevelMatch): (string | null)[] {
-  const own = levelKey(level);
-  const keys: (string | null)[] = [own];
-  if ((match === 'orAbsent' || match === 'orAbsentOrBlank') && own !== null) keys.push(null);
-  if ((match === 'orAbsentOrBlank' || match === 'orBlank') && own !== '' && own !== null) {
-    keys.push('');
-  }
-  return keys;
-}
-
-/** Whether a row's or entry's level counts for a list's level. */
-export function levelMatches(rowLevel: unknown, level: unknown, match: LevelMatch): boolean {
-  return levelKeys(level, match).includes(levelKey(rowLevel));
 }
 
 /** A step by value: "2" and 2 are one step; anything else is no step. */
@@ -235,35 +208,9 @@ export function stepListOf(
   return { topicId: entry.topic_id, level: entry.level };
 }
 
-/** The challenge level of a topic. */
-export const CHALLENGE_LEVEL = '0';
-
-/** The level codes of the challenge level: "0", and "" which stands for it too. */
-export const CHALLENGE_CODES: readonly string[] = [CHALLENGE_LEVEL, ''];
-
-/** Whether a level code is the challenge level's, by value (0 and "0" alike). */
-export function isChallengeLevel(code: unknown): boolean {
-  const key = levelKey(code);
-  return key !== null && CHALLENGE_CODES.includes(key);
-}
-
 /** The list of `cssteps`: the topic of its query at the challenge level. */
 export function challengeList(topicId: Id): StepList {
   return { topicId, level: CHALLENGE_LEVEL, match: 'orBlank' };
-}
-
-/** The heading of the challenge level's steps, and its row in the solving analysis. */
-export const CHALLENGE_HEADING = 'Challenge Steps';
-
-/** The session number of a level code: its characters 3 to 6 ("L-12" gives "12", "0" none). */
-export function sessionNumber(level: unknown): string {
-  return (levelKey(level) ?? '').slice(2, 6);
-}
-
-/** "Session " and the session number of the level code; "Challenge Steps" for an empty code. */
-export function stepListHeading(level: string | null | undefined): string {
-  const code = levelKey(level) ?? '';
-  return code === '' ? CHALLENGE_HEADING : `Session ${sessionNumber(code)}`;
 }
 
 export type StepCard =
@@ -329,11 +276,6 @@ export function objectiveLoader(state: StepState): 'sotestins' | 'sootestins' {
   return state === 'Start' ? 'sotestins' : 'sootestins';
 }
 
-/** A Kelmar topic's levels as the analysis lists them: an empty `lecture` is one empty level. */
-export function levelNames(lecture: string | null | undefined): string[] {
-  return (lecture ?? '').split(', ');
-}
-
 export interface LevelCard {
   level: string;
   tally: Tally;
@@ -344,7 +286,7 @@ export interface LevelCard {
 }
 
 /**
- * The level cards of a Kelmar topic, one per name of its `lecture` (none for ""). A result
+ * The level cards of a Kelmar topic, one per name of its `lecture` ("" is one level named ""). A result
  * row or set entry without a level (null, missing or "") counts for every level; the set
  * entry is the first offered one.
  */
@@ -356,7 +298,7 @@ export function buildLevelCards(
   const entries = kmoqdata
     .map((entry, position) => ({ entry, position }))
     .filter(({ entry }) => sameId(entry.topic_id, topic.id) && isOffered(entry));
-  return sessionCodes(topic.lecture).map((level) => {
+  return levelNames(topic.lecture).map((level) => {
     const tally = results.level(topic.id, level, 'orAbsentOrBlank');
     const found = entries.find(({ entry }) => levelMatches(entry.level, level, 'orAbsentOrBlank'));
     return {

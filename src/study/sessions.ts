@@ -1,6 +1,8 @@
 // The session panels of one topic, without the DOM: its `lecture` split into level codes,
 // each code's videos, practice sets and ring, and which codes get a panel.
-import { textOf } from '../common/numbers.ts';
+
+import { isChallengeLevel } from '../rules/levels.ts';
+import { textOf } from '../rules/numbers.ts';
 import {
   type Id,
   isOffered,
@@ -9,7 +11,7 @@ import {
   sameId,
   sessionCodes,
 } from '../store/formats.ts';
-import { isChallengeLevel, percentageOf, type ResultIndex } from './progress.ts';
+import { percentageOf, type ResultIndex } from './progress.ts';
 
 export interface SessionPanel {
   /** "Session " and this: the panels shown are numbered from 1, whatever their codes. */

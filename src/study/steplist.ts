@@ -4,14 +4,16 @@
 import Modal from 'bootstrap/js/src/modal.js';
 import { html, render, type TemplateResult } from 'lit-html';
 import { byId, setText } from '../common/dom.ts';
-import { textOf } from '../common/numbers.ts';
 import { openFrame } from '../common/ux.ts';
 import { onBackButton, onDeviceReady } from '../platform/device.ts';
 import { openScreen, screenAddress, screenQuery } from '../platform/navigation.ts';
+import { stepListHeading } from '../rules/levels.ts';
+import { textOf } from '../rules/numbers.ts';
 import { type SetEntry, sameId, type TopicRecord } from '../store/formats.ts';
+import { storedList } from '../store/keys.ts';
 import { getRecordList, initDatabase } from '../store/records.ts';
 import { arrow, STATE_CLASS, stateLink } from './cards.ts';
-import { setHeading, storedList } from './frame.ts';
+import { setHeading } from './heading.ts';
 import { openLinkIfOnline, screenLink } from './links.ts';
 import {
   buildStepCards,
@@ -23,7 +25,6 @@ import {
   type StepList,
   type StepState,
   type StudyRow,
-  stepListHeading,
   stepListOf,
 } from './progress.ts';
 

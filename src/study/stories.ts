@@ -1,8 +1,9 @@
 // Discover Stories: the category panels of the stored story list, the videos of one category
 // with their positions in the whole list, and the address a story plays at.
-import { textOf } from '../common/numbers.ts';
+
+import { hostedVideoAddress, lecturePlayerAddress } from '../common/video.ts';
+import { textOf } from '../rules/numbers.ts';
 import { type StoryRecord, sameId } from '../store/formats.ts';
-import { hostedVideoAddress, lecturePlayerAddress } from './video.ts';
 
 /** The key under which the category screen keeps the last list it was sent. */
 export const DISCOVER_STORIES = 'discoverstories';

@@ -7,7 +7,7 @@ import { drawList } from '../common/lists.ts';
 import { openFrame } from '../common/ux.ts';
 import { onBackButton, onDeviceReady } from '../platform/device.ts';
 import { openScreen, screenQuery } from '../platform/navigation.ts';
-import { storedList } from './frame.ts';
+import { storedList } from '../store/keys.ts';
 import { openLinkIfOnline, screenLink } from './links.ts';
 import { categoryStories, DISCOVER_STORIES, type StoredStory, type StoryPanel } from './stories.ts';
 

@@ -1,8 +1,8 @@
 // The subject tab row of the topic lists: one pill per subject, in stored order, each opening
 // its screen anew for that subject. The row holds a selected "Loading..." pill until built.
 import { html, nothing, render } from 'lit-html';
-import { textOf } from '../common/numbers.ts';
 import { openScreen, screenAddress } from '../platform/navigation.ts';
+import { textOf } from '../rules/numbers.ts';
 import { type SubjectRecord, sameId } from '../store/formats.ts';
 
 /**

@@ -1,5 +1,5 @@
 // Which topics the topic lists show and open, by their question counts.
-import { readNumber } from '../common/numbers.ts';
+import { readNumber } from '../rules/numbers.ts';
 
 /** The study plan opens a topic with practice questions (a count above 0, text or number). */
 export function isPlanOpen(tqnos: unknown): boolean {

@@ -3,7 +3,6 @@
 // it is open; leaving locks portrait again, as the lecture videos do when they close.
 import { html, render } from 'lit-html';
 import { byId, setText } from '../common/dom.ts';
-import { readPosition, textOf } from '../common/numbers.ts';
 import { openFrame } from '../common/ux.ts';
 import {
   lockOrientation,
@@ -13,7 +12,8 @@ import {
 } from '../platform/device.ts';
 import { onLeaveScreen, screenQuery } from '../platform/navigation.ts';
 import { checkConnection, NO_NETWORK } from '../platform/network.ts';
-import { storedList } from './frame.ts';
+import { readPosition, textOf } from '../rules/numbers.ts';
+import { storedList } from '../store/keys.ts';
 import { DISCOVER_STORIES, type StoredStory, storyVideoAddress } from './stories.ts';
 import { statusBarFollowsOrientation } from './video.ts';
 

@@ -12,8 +12,7 @@ import { alert } from '../platform/dialogs.ts';
 import { openScreen } from '../platform/navigation.ts';
 import { checkConnection, NO_NETWORK } from '../platform/network.ts';
 import { parsePositional } from '../store/formats.ts';
-import { getItem, keepList, QZOUSERID } from '../store/keys.ts';
-import { storedList } from './frame.ts';
+import { getItem, keepList, QZOUSERID, storedList } from '../store/keys.ts';
 import { openLinkIfOnline, screenLink } from './links.ts';
 import {
   type CategoryPanel,

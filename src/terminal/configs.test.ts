@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
+import { viewerReturn } from '../rules/practicereturn.ts';
+import { findTopic } from '../rules/topics.ts';
 import type { QuestionRecord, SubjectRecord } from '../store/formats.ts';
 import {
-  findTopic,
-  leaveRoute,
   limitMinutes,
   pillNames,
   practiceSetup,
@@ -282,7 +282,7 @@ describe('the subjective viewer pages instead of answering', () => {
     expect(exit.kind === 'leave' ? exit.query : 'none').toBe(query);
     expect(exit).not.toHaveProperty('text');
     if (exit.kind === 'leave') expect(finish(exit.state, rule)).toEqual({ kind: 'already' });
-    expect(leaveRoute(rule, '12')).toEqual(query === undefined ? { screen } : { screen, query });
+    expect(viewerReturn(rule, '12')).toEqual(query === undefined ? { screen } : { screen, query });
   });
 
   it('without a set to run, only the viewer leaves by the rule', () => {

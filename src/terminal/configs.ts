@@ -1,18 +1,17 @@
 // The five test screens as configurations of the one engine: what each shows, how long it
 // runs, how it ends, and its texts. Also the few pure readings every terminal page needs
 // (pills, topic, limit, subtitle, the viewer's way back).
-import { readNumber, readPosition, textOf } from '../common/numbers.ts';
+import { readNumber, readPosition, textOf } from '../rules/numbers.ts';
+import { MINUTES_A_QUESTION } from '../rules/timing.ts';
+import { findTopic, topicById } from '../rules/topics.ts';
 import {
-  type Id,
   parseRecords,
   recordAt,
   type SetEntry,
   type SubjectRecord,
   subjectInList,
   type TopicRecord,
-  topicById,
 } from '../store/formats.ts';
-import { returnsToChallenge } from '../study/practicereturn.ts';
 import { type Counter, LOOKS, type Look } from './looks.ts';
 
 export type TerminalName = 'terminal' | 'dterminal' | 'soterminal' | 'kmterminal' | 'ssterminal';
@@ -217,9 +216,9 @@ export function limitMinutes(
   if (config.limit === 'duration') stated = readNumber(record?.duration);
   else if (config.limit === 'recordQuestions') {
     const count = readNumber(record?.no_of_question);
-    stated = count === undefined ? undefined : 2 * count;
+    stated = count === undefined ? undefined : MINUTES_A_QUESTION * count;
   }
-  return stated !== undefined && stated > 0 ? stated : 2 * questions;
+  return stated !== undefined && stated > 0 ? stated : MINUTES_A_QUESTION * questions;
 }
 
 export interface Subtitle {
@@ -244,17 +243,6 @@ export function pillNames(
   idList: string | null | undefined,
 ): string[] {
   return subjects.filter((s) => subjectInList(s, idList)).map((s) => s.subject);
-}
-
-/**
- * The topic of a practice set: the last record whose `id` is the entry's `topic_id`, the first
- * of the list when none is.
- */
-export function findTopic<T extends Pick<TopicRecord, 'id'>>(
-  topics: readonly T[],
-  topicId: Id | null | undefined,
-): T | undefined {
-  return topicById(topics, topicId) ?? topics[0];
 }
 
 /** The stored lists a practice terminal reads: the set entries, the topics, the subjects. */
@@ -284,18 +272,4 @@ export function practiceSetup(
   if (!topic) return { title: '', pills: [] };
   const subjects = parseRecords<SubjectRecord>(lists.subjects) ?? [];
   return { title: textOf(topic.topic) ?? '', pills: pillNames(subjects, topic.subject_id) };
-}
-
-export interface Route {
-  readonly screen: string;
-  /** Absent for no query. */
-  readonly query?: string;
-}
-
-/** Where the subjective viewer goes at its end: the practice return rule. */
-export function leaveRoute(practicerd: string | null | undefined, query: string): Route {
-  // the value as read, none included: no reading of the store here
-  return returnsToChallenge(practicerd ?? null)
-    ? { screen: 'challengesteps' }
-    : { screen: 'msteps', query: `S${query}` };
 }

@@ -2,10 +2,11 @@
 // opened by the dynamic-test instructions with the test's id; the answered set goes to
 // `dresult` with the same query. Without a record for the id the test still runs, untitled,
 // on 2 minutes a question of the set.
-import { storedDynamicTest } from '../catalogue/dynamictests.ts';
-import { textOf } from '../common/numbers.ts';
+
+import { textOf } from '../rules/numbers.ts';
 import { parseRecords, type SubjectRecord } from '../store/formats.ts';
 import { getItem } from '../store/keys.ts';
+import { storedDynamicTest } from '../store/tests.ts';
 import { pillNames, TERMINALS } from './configs.ts';
 import { startTerminal, type TerminalSetup } from './view.ts';
 

@@ -21,9 +21,10 @@
 //   5. Every button that ends the test calls `finish(state, practicerd)`: write `text` into
 //      the slot (or remove the slot for `leave`) and open the route. Keep the returned state
 //      only once the write succeeded; a second `finish` on it says `already`.
-import { readNumber, readPosition, textOf } from '../common/numbers.ts';
+import { readNumber, readPosition, textOf } from '../rules/numbers.ts';
+import { viewerReturn, type Way } from '../rules/practicereturn.ts';
+import { questionSet } from '../rules/questionset.ts';
 import type { QuestionRecord, QuestionState } from '../store/formats.ts';
-import { questionSet } from '../store/slot.ts';
 import {
   type ClockState,
   type Remaining,
@@ -36,9 +37,7 @@ import {
   type Dialog,
   LABELS,
   type LimitSource,
-  leaveRoute,
   limitMinutes,
-  type Route,
   type TerminalConfig,
 } from './configs.ts';
 import {
@@ -427,7 +426,7 @@ export function finish(state: TerminalState, practicerd?: string | null): Exit {
   const next: TerminalState = { ...state, finished: true };
   const exit = state.config.exit;
   if (exit.kind === 'leave') {
-    return { kind: 'leave', state: next, ...leaveRoute(practicerd, state.query) };
+    return { kind: 'leave', state: next, ...viewerReturn(practicerd, state.query) };
   }
   return {
     kind: 'handBack',
@@ -447,8 +446,8 @@ export function exitWithoutSet(
   config: TerminalConfig,
   query: string,
   practicerd?: string | null,
-): Route | undefined {
-  return config.exit.kind === 'leave' ? leaveRoute(practicerd, query) : undefined;
+): Way | undefined {
+  return config.exit.kind === 'leave' ? viewerReturn(practicerd, query) : undefined;
 }
 
 /** The whole set as the engine leaves it: every field as received, the answer fields as set. */

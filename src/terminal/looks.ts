@@ -1,7 +1,7 @@
 // The four question states, how each looks on the palette and in the legend, and the five
 // legend counts. A look is a function of `status` and `given_answer` alone, so the palette
 // and the legend can never tell two stories about one record.
-import { textOf } from '../common/numbers.ts';
+import { textOf } from '../rules/numbers.ts';
 import type { QuestionRecord, QuestionState } from '../store/formats.ts';
 
 export const NOT_VISITED: QuestionState = 'Not Visited';

@@ -1,7 +1,8 @@
 // The correctness mark of a practice palette button: how the earlier attempt at the question
 // went. Taken once, from the record as it came from the slot, and never redrawn.
-import { readNumber } from '../common/numbers.ts';
-import { judge } from '../results/judge.ts';
+
+import { judge } from '../rules/judge.ts';
+import { readNumber } from '../rules/numbers.ts';
 import type { QuestionRecord } from '../store/formats.ts';
 
 export interface Mark {

@@ -2,16 +2,16 @@
 // instructions screen with the test's position in `fulltestdata`; the answered set goes to
 // `result` with the same query.
 
-import { fullTestAt } from '../catalogue/fulltests.ts';
-import { readPosition, textOf } from '../common/numbers.ts';
+import { readPosition, textOf } from '../rules/numbers.ts';
 import { parseRecords, type SubjectRecord } from '../store/formats.ts';
 import { getItem } from '../store/keys.ts';
+import { storedFullTest } from '../store/tests.ts';
 import { pillNames, TERMINALS } from './configs.ts';
 import { startTerminal, type TerminalSetup } from './view.ts';
 
 function readTest(query: string): TerminalSetup | undefined {
   // positions count every element of the list, as the catalogue's do
-  const test = fullTestAt(getItem('fulltestdata'), readPosition(query));
+  const test = storedFullTest(readPosition(query));
   if (!test) return undefined;
   const subjects = parseRecords<SubjectRecord>(getItem(TERMINALS.terminal.subjects)) ?? [];
   return {

@@ -4,14 +4,14 @@
 import { html, render } from 'lit-html';
 import { byId, setText } from '../common/dom.ts';
 import { serverMarkup } from '../common/markup.ts';
+import { showScrollHint } from '../common/scrollhint.ts';
 import { onSwipe, openFrame } from '../common/ux.ts';
 import { type Countdown, startCountdown } from '../platform/countdown.ts';
 import { onBackButton, onDeviceReady } from '../platform/device.ts';
 import { alert, isolate } from '../platform/dialogs.ts';
 import { openScreen, screenQuery } from '../platform/navigation.ts';
-import { getItem } from '../store/keys.ts';
+import { getItem, PRACTICERD } from '../store/keys.ts';
 import { readSlot, removeSlot, writeSlot } from '../store/slot.ts';
-import { PRACTICERD } from '../study/practicereturn.ts';
 import {
   LABELS,
   type LimitSource,
@@ -46,7 +46,6 @@ import { canTakeFocus, keepTabInside } from './focus.ts';
 import { DIALOG_IDS, screenTemplate, subtitleTemplate } from './layout.ts';
 import type { Look } from './looks.ts';
 import { CROSS, type Mark, spokenMark } from './marks.ts';
-import { showScrollHint, TERMINAL_SCROLL_FLAG } from './scrollhint.ts';
 
 /** What a terminal screen reads of its own data, for the query it was opened with. */
 export interface TerminalSetup {
@@ -478,7 +477,7 @@ export function startTerminal(page: TerminalPage): void {
   });
   bindControls(page.config);
   onDeviceReady(() => {
-    showScrollHint(TERMINAL_SCROLL_FLAG);
+    showScrollHint('question');
     if (!openFrame()) return;
     run(page);
   });

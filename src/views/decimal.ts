@@ -1,7 +1,7 @@
 // Exact sums of marks. Marks arrive as decimal numbers (0.1, 12.5, 0.25); adding them as
 // binary floats drifts (0.1 + 0.2 gives 0.30000000000000004), so each mark is held as an
 // integer count of a power of ten and sums are exact.
-import { readNumber } from '../common/numbers.ts';
+import { readNumber } from '../rules/numbers.ts';
 
 /** units ÷ 10^scale. */
 export interface Decimal {

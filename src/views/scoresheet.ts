@@ -4,7 +4,6 @@
 // with the student's answer. The sheets differ only in the points of `SCORE_SCREENS`.
 import { html, render, type TemplateResult } from 'lit-html';
 import { byId, setText } from '../common/dom.ts';
-import { readPosition, textOf } from '../common/numbers.ts';
 import { hideBusy, post, showBusy } from '../common/requests.ts';
 import { openFrame } from '../common/ux.ts';
 import arrowDown from '../images/arrowdown.svg';
@@ -13,6 +12,7 @@ import { onBackButton, onDeviceReady } from '../platform/device.ts';
 import { alert } from '../platform/dialogs.ts';
 import { openScreen, screenQuery } from '../platform/navigation.ts';
 import { showQuestionPopup } from '../results/popup.ts';
+import { readPosition, textOf } from '../rules/numbers.ts';
 import { parseRecords, recordAt, type SubjectRecord } from '../store/formats.ts';
 import { getItem, QZOUSERID } from '../store/keys.ts';
 import { LOOKS, type Tone } from '../terminal/looks.ts';

@@ -2,9 +2,11 @@
 // returns: the rule per record, the subject tallies, the totals, the score line and the
 // verdict of each row of the detailed table. The three score sheets share the rule and differ
 // only in the points of `SCORE_SHEETS`.
-import { readNumber, textOf } from '../common/numbers.ts';
-import { inRange } from '../results/judge.ts';
+
 import { ROW_COLOURS } from '../results/rows.ts';
+import { inRange } from '../rules/judge.ts';
+import { readNumber, textOf } from '../rules/numbers.ts';
+import { answerSheet } from '../rules/questionset.ts';
 import {
   type Count,
   countOf,
@@ -12,7 +14,6 @@ import {
   type SubjectRecord,
   subjectInList,
 } from '../store/formats.ts';
-import { answerSheet } from '../store/slot.ts';
 import { isState, type Tone, toneOf } from '../terminal/looks.ts';
 import {
   add,

@@ -1,8 +1,16 @@
 // The solving analyses: how many result rows of each step (KVT) or level (Kelmar) have an
 // answer, as "attempted/total" cells. Right or wrong plays no part. The rows are counted once
 // per opening, grouped by their key, and each cell is a lookup.
-import { readNumber, textOf } from '../common/numbers.ts';
-import { isUnanswered, type Judged } from '../results/judge.ts';
+
+import { isUnanswered, type Judged } from '../rules/judge.ts';
+import {
+  CHALLENGE_CODES,
+  CHALLENGE_HEADING,
+  isChallengeLevel,
+  levelKey,
+  levelNames,
+} from '../rules/levels.ts';
+import { readNumber, textOf } from '../rules/numbers.ts';
 import {
   type Count,
   type Id,
@@ -14,13 +22,6 @@ import {
   splitIds,
   type TopicRecord,
 } from '../store/formats.ts';
-import {
-  CHALLENGE_CODES,
-  CHALLENGE_HEADING,
-  isChallengeLevel,
-  levelKey,
-  levelNames,
-} from '../study/progress.ts';
 
 /** The step columns; rows of steps 1 and 5 count nowhere. */
 export const STEP_COLUMNS = [2, 3, 4, 6] as const;

@@ -4,7 +4,6 @@
 import { html, nothing, render } from 'lit-html';
 import { cardLine } from '../catalogue/fulltests.ts';
 import { byId } from '../common/dom.ts';
-import { textOf } from '../common/numbers.ts';
 import { hideBusy, post, showBusy } from '../common/requests.ts';
 import { SOMETHING_WENT_WRONG } from '../common/status.ts';
 import { openFrame } from '../common/ux.ts';
@@ -14,6 +13,7 @@ import scoreReport from '../images/scorereport.svg';
 import { onBackButton, onDeviceReady } from '../platform/device.ts';
 import { alert } from '../platform/dialogs.ts';
 import { openExternal, openScreen, screenQuery } from '../platform/navigation.ts';
+import { textOf } from '../rules/numbers.ts';
 import { adminfolder } from '../settings.ts';
 import { parseList } from '../store/formats.ts';
 import { getItem, keepList, QZOUSERID } from '../store/keys.ts';

@@ -3,18 +3,16 @@
 // causes. The review list lives in this page's memory only; a review sent waits on the device
 // until the server has it. Once the list failed to come or Submit failed, Back leads away.
 import { html, render } from 'lit-html';
-import { fullTestAt, type TestRecord } from '../catalogue/fulltests.ts';
 import { deliverSheet } from '../common/delivery.ts';
 import { byId, setText } from '../common/dom.ts';
 import { serverMarkup } from '../common/markup.ts';
-import { readPosition, textOf } from '../common/numbers.ts';
 import { hideBusy, post, showBusy } from '../common/requests.ts';
+import { showScrollHint } from '../common/scrollhint.ts';
 import { openFrame } from '../common/ux.ts';
 import { onBackButton, onDeviceReady } from '../platform/device.ts';
 import { alert } from '../platform/dialogs.ts';
 import { openScreen, screenQuery } from '../platform/navigation.ts';
 import { checkConnection, NO_NETWORK } from '../platform/network.ts';
-import { showResultScrollHint } from '../results/hint.ts';
 import { showQuestionPopup } from '../results/popup.ts';
 import { answerPopup, buildResultRows, RESULT_SCREENS, testHeaderLine } from '../results/rows.ts';
 import {
@@ -24,8 +22,10 @@ import {
   type WorkingCopy,
 } from '../results/sheet.ts';
 import { createSubmission, SUBMISSIONS } from '../results/submission.ts';
+import { readPosition, textOf } from '../rules/numbers.ts';
+import { answerSheet } from '../rules/questionset.ts';
 import { getItem, QZOUSERID } from '../store/keys.ts';
-import { answerSheet } from '../store/slot.ts';
+import { storedFullTest, type TestRecord } from '../store/tests.ts';
 import { keepSheet } from '../store/waiting.ts';
 import { swipeLine } from './solvingtable.ts';
 
@@ -117,9 +117,9 @@ function bindControls(): void {
 }
 
 function loadTestReview(): void {
-  showResultScrollHint();
+  showScrollHint('table');
   if (!openFrame()) return;
-  test = fullTestAt(getItem('fulltestdata'), readPosition(screenQuery()));
+  test = storedFullTest(readPosition(screenQuery()));
   if (!test) return;
   setText('testhead', testHeaderLine(test));
   showBusy();

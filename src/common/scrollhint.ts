@@ -1,34 +1,21 @@
 // The one-time hint that a question or a table scrolls: a picture over a dark layer, shown
 // once per installation on whichever screen of its kind opens first. The terminals share one
 // flag, the result screens and the review another (with a picture of their own).
-import picture from '../images/scrollquestion.svg';
 import { isolate } from '../platform/dialogs.ts';
-import { getItem, setItem } from '../store/keys.ts';
+import { HINT_PICTURES, type HintKind } from '../rules/scrollhint.ts';
+import { getItem, SHOWQSCROLL, SHOWQTSCROLL, setItem } from '../store/keys.ts';
 
-/** The terminals' flag. */
-export const TERMINAL_SCROLL_FLAG = 'showqscroll';
-/** The result screens' flag. */
-export const RESULT_SCROLL_FLAG = 'showqtscroll';
-
-/** What the hint shows: the picture, its text, and its size as CSS. */
-export interface HintPicture {
-  src: string;
-  alt: string;
-  size: string;
-}
-
-const QUESTION_SCROLLS: HintPicture = {
-  src: picture,
-  alt: 'Scroll the question up and down',
-  size: 'width:60%;max-width:260px;height:auto',
-};
+const FLAGS = { question: SHOWQSCROLL, table: SHOWQTSCROLL } as const;
 
 /**
- * Shows the hint unless `flag` holds a value other than "". The flag is stored before the hint
- * shows, so a screen left at once never shows it again. A tap anywhere hides it; it is one
- * button, which has the focus while it shows, and the page behind it takes nothing meanwhile.
+ * Shows the hint unless its kind's flag holds a value other than "". The flag is stored before
+ * the hint shows, so a screen left at once never shows it again. A tap anywhere hides it; it is
+ * one button, which has the focus while it shows, and the page behind it takes nothing
+ * meanwhile.
  */
-export function showScrollHint(flag: string, look: HintPicture = QUESTION_SCROLLS): void {
+export function showScrollHint(kind: HintKind): void {
+  const flag = FLAGS[kind];
+  const look = HINT_PICTURES[kind];
   const seen = getItem(flag);
   if (seen !== null && seen !== '') return;
   setItem(flag, '1');

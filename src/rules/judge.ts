@@ -8,7 +8,7 @@
 //   a numeric answer equal to the key counts too.
 // Numbers are read strictly: "" or a word is no number, so it lies in no range and equals no
 // key ("" is never 0).
-import { readNumber, textOf } from '../common/numbers.ts';
+import { readNumber, textOf } from './numbers.ts';
 
 export type Verdict = 'Correct' | 'Wrong' | 'Unsolved';
 export type JudgingRule = 'fullTest' | 'correctness' | 'rangeOrKey';

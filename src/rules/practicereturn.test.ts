@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { practiceReturn } from './practice.ts';
+import { practiceReturn } from './practicereturn.ts';
 
 describe('the way back from a practice result', () => {
   it.each<[string | null, string | undefined, object]>([
