@@ -1,6 +1,6 @@
 // Checks that keep the app's shape: screens meet only through the stores and addresses, and
 // only the platform layer touches the browser's device APIs.
-import { readdirSync, readFileSync, statSync } from 'node:fs';
+import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
 import { dirname, join, relative, resolve, sep } from 'node:path';
 import { findPages } from './pages.ts';
 
@@ -25,6 +25,40 @@ export function codeOnly(source: string): string {
     /\/\*[\s\S]*?\*\/|\/\/[^\n]*|'(?:\\.|[^'\\\n])*'|"(?:\\.|[^"\\\n])*"|`(?:\\.|[^`\\])*`/g,
     (m) => (m.startsWith('/') ? ' ' : m[0] === "'" || m[0] === '"' ? "''" : '``'),
   );
+}
+
+/** Source without comments; strings kept. */
+function withoutComments(source: string): string {
+  return source.replace(
+    /\/\*[\s\S]*?\*\/|\/\/[^\n]*|'(?:\\.|[^'\\\n])*'|"(?:\\.|[^"\\\n])*"|`(?:\\.|[^`\\])*`/g,
+    (m) => (m.startsWith('/') ? ' ' : m),
+  );
+}
+
+/** The keys of the key-value store, as `src/store/` names them (its constants and sync table). */
+export function storedKeyNames(storeDir: string): Set<string> {
+  const names = new Set<string>();
+  const read = (name: string) => {
+    const path = join(storeDir, name);
+    return existsSync(path) ? readFileSync(path, 'utf8') : '';
+  };
+  for (const m of read('keys.ts').matchAll(/^export const [A-Z_]+ = '([^']+)'/gm)) {
+    if (m[1]) names.add(m[1]);
+  }
+  for (const m of read('syncsteps.ts').matchAll(/target: \{ key: '([^']+)' \}/g)) {
+    if (m[1]) names.add(m[1]);
+  }
+  return names;
+}
+
+/** The stored keys a module's code spells as a string of its own. */
+export function keyLiterals(source: string, keys: ReadonlySet<string>): string[] {
+  const found: string[] = [];
+  for (const m of withoutComments(source).matchAll(/'([^'\\\n]*)'|"([^"\\\n]*)"/g)) {
+    const text = m[1] ?? m[2] ?? '';
+    if (keys.has(text)) found.push(text);
+  }
+  return found;
 }
 
 /** Device APIs that a module's code names directly (not as another object's property). */
@@ -202,6 +236,8 @@ export function checkArchitecture(srcDir: string, standinDir?: string): Violatio
   const screens = screenModules(srcDir);
   const files = sourceFiles(srcDir);
   const graph = importGraph(files);
+  const storeDir = join(srcDir, 'store');
+  const keys = storedKeyNames(storeDir);
   for (const file of files) {
     const source = readFileSync(file, 'utf8');
     const rel = relative(srcDir, file);
@@ -226,6 +262,14 @@ export function checkArchitecture(srcDir: string, standinDir?: string): Violatio
       if (path) {
         const chain = path.map((f) => relative(srcDir, f)).join(' -> ');
         violations.push({ file: rel, problem: `is pure but reaches platform code: ${chain}` });
+      }
+    }
+    if (folder !== 'store') {
+      for (const key of keyLiterals(source, keys)) {
+        violations.push({
+          file: rel,
+          problem: `spells the stored key "${key}": name it from src/store/keys.ts`,
+        });
       }
     }
     if (folder !== 'platform') {

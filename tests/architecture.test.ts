@@ -30,7 +30,8 @@ describe('the shape of the app', () => {
       'src/platform/kv.ts': 'export const a = 1;',
       'src/settings.ts': "import { a } from './platform/kv.ts';",
       'src/store/formats.ts': 'export const f = 1;',
-      'src/store/keys.ts': "import { a } from '../platform/kv.ts';",
+      'src/store/keys.ts':
+        "import { a } from '../platform/kv.ts';\nexport const TOPICDATA = 'topicdata';",
       'src/rules/judge.ts': "import { f } from '../store/formats.ts';\nexport const j = 1;",
       'src/common/ux.ts':
         "import { a } from '../store/keys.ts';\nimport { j } from '../rules/judge.ts';",
@@ -122,6 +123,11 @@ describe('the shape of the app', () => {
         'src/shell/rows.ts',
         "import { b } from './stats.ts';\nexport const r = 1;",
         'imports in a circle',
+      ],
+      [
+        'src/study/list.ts',
+        "// the topic list, 'topicdata'\nconst topics = read('topicdata');",
+        'spells the stored key "topicdata": name it from src/store/keys.ts',
       ],
       [
         'standin/demo.ts',

@@ -15,7 +15,7 @@ import { onBackButton, onDeviceReady } from '../platform/device.ts';
 import { alert } from '../platform/dialogs.ts';
 import { openScreen } from '../platform/navigation.ts';
 import { parseList, parseRecords, type SubjectRecord } from '../store/formats.ts';
-import { getItem, QZOUSERID } from '../store/keys.ts';
+import { getItem, OQDATA, QZOUSERID, SUBJECTDATA, TOPICDATA } from '../store/keys.ts';
 import {
   builderTopics,
   builtTestId,
@@ -54,14 +54,14 @@ function showTopics(subjectId: string): void {
 function fillSubjects(): void {
   const choice = byId<HTMLSelectElement>('subject_id');
   if (!choice) return;
-  const subjects = parseRecords<SubjectRecord>(getItem('subjectdata')) ?? [];
+  const subjects = parseRecords<SubjectRecord>(getItem(SUBJECTDATA)) ?? [];
   // after the static "Select"
   render(html`${subjects.map((s) => html`<option value=${s.id}>${s.subject}</option>`)}`, choice);
 }
 
 function fillSteps(): void {
   const box = byId('stepbox');
-  const steps = stepNumbers(largestStep(parseList<unknown>(getItem('oqdata')) ?? []));
+  const steps = stepNumbers(largestStep(parseList<unknown>(getItem(OQDATA)) ?? []));
   if (box) render(html`${steps.map((n) => tick('step[]', String(n), `Step ${n}`))}`, box);
 }
 
@@ -122,7 +122,7 @@ function bindControls(): void {
 onDeviceReady(() => {
   if (!openFrame()) return;
   onBackButton(() => void openScreen('dtests'));
-  topics = parseList<unknown>(getItem('topicdata')) ?? [];
+  topics = parseList<unknown>(getItem(TOPICDATA)) ?? [];
   fillSubjects();
   showTopics(byId<HTMLSelectElement>('subject_id')?.value ?? '');
   fillSteps();

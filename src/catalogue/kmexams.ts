@@ -10,10 +10,8 @@ import { onBackButton, onDeviceReady } from '../platform/device.ts';
 import { alert } from '../platform/dialogs.ts';
 import { openScreen } from '../platform/navigation.ts';
 import { parseRecords, type SubjectRecord } from '../store/formats.ts';
-import { getItem, keepList, QZOUSERID } from '../store/keys.ts';
+import { FULLSUBJECTDATA, getItem, KMEXAMDATA, keepList, QZOUSERID } from '../store/keys.ts';
 import { examCards } from './kelmarexams.ts';
-
-const KMEXAMDATA = 'kmexamdata';
 
 function draw(exams: readonly unknown[], subjects: readonly SubjectRecord[]): void {
   const area = byId('examlist');
@@ -46,7 +44,7 @@ function showExams(reply: string): void {
     alert(SOMETHING_WENT_WRONG);
     return;
   }
-  const subjects = parseRecords<SubjectRecord>(getItem('fullsubjectdata'));
+  const subjects = parseRecords<SubjectRecord>(getItem(FULLSUBJECTDATA));
   if (!subjects) return;
   draw(exams, subjects);
 }

@@ -7,6 +7,7 @@ import { sessionNumber } from '../rules/levels.ts';
 import { readPosition, textOf } from '../rules/numbers.ts';
 import { topicById } from '../rules/topics.ts';
 import { type Id, parseRecords, recordAt } from '../store/formats.ts';
+import { KMOQDATA, KMTOPICDATA, OQDATA, SQDATA, TOPICDATA } from '../store/keys.ts';
 import type { SheetKind } from '../store/waiting.ts';
 
 export type LoaderName = 'sotestins' | 'sootestins' | 'sstestins' | 'kmins';
@@ -14,9 +15,9 @@ export type LoaderName = 'sotestins' | 'sootestins' | 'sstestins' | 'kmins';
 export interface LoaderConfig {
   readonly name: LoaderName;
   /** The list the query is a position in. */
-  readonly list: 'oqdata' | 'sqdata' | 'kmoqdata';
+  readonly list: typeof OQDATA | typeof SQDATA | typeof KMOQDATA;
   /** The list the entry's topic comes from. */
-  readonly topics: 'topicdata' | 'kmtopicdata';
+  readonly topics: typeof TOPICDATA | typeof KMTOPICDATA;
   /** The question endpoint. */
   readonly fetch: string;
   /** Where an empty set is reported. */
@@ -36,8 +37,8 @@ export interface LoaderConfig {
 
 const sotestins: LoaderConfig = {
   name: 'sotestins',
-  list: 'oqdata',
-  topics: 'topicdata',
+  list: OQDATA,
+  topics: TOPICDATA,
   fetch: 'stepo_questions.php',
   report: 'error_questions.php',
   submit: 'final_result_submit.php',
@@ -52,15 +53,15 @@ export const LOADERS: Readonly<Record<LoaderName, LoaderConfig>> = {
   sstestins: {
     ...sotestins,
     name: 'sstestins',
-    list: 'sqdata',
+    list: SQDATA,
     fetch: 'steps_questions.php',
     report: 'errors_questions.php',
     terminal: 'ssterminal',
   },
   kmins: {
     name: 'kmins',
-    list: 'kmoqdata',
-    topics: 'kmtopicdata',
+    list: KMOQDATA,
+    topics: KMTOPICDATA,
     fetch: 'km_questions.php',
     report: 'error_questions.php',
     submit: 'km_final_result_submit.php',

@@ -11,11 +11,9 @@ import { alert } from '../platform/dialogs.ts';
 import { openScreen } from '../platform/navigation.ts';
 import { checkConnection, NO_NETWORK } from '../platform/network.ts';
 import type { Id } from '../store/formats.ts';
-import { getItem, keepList, QZOUSERID } from '../store/keys.ts';
+import { FULLTESTDATA, getItem, keepList, QZOUSERID } from '../store/keys.ts';
 import { getTestid, initDatabase } from '../store/localtests.ts';
 import { BUTTON_SCREENS, buildCatalogue, isResultButton } from './fulltests.ts';
-
-export const FULLTESTDATA = 'fulltestdata';
 
 function draw(list: readonly unknown[], resumeId: Id): void {
   const { cards, available, appeared } = buildCatalogue(list, resumeId);

@@ -30,7 +30,15 @@ import {
   sameId,
   type TopicRecord,
 } from '../store/formats.ts';
-import { getItem, PRACTICERD, QZOUSERID } from '../store/keys.ts';
+import {
+  getItem,
+  KMOQDATA,
+  KMTOPICDATA,
+  OQDATA,
+  PRACTICERD,
+  QZOUSERID,
+  TOPICDATA,
+} from '../store/keys.ts';
 import { initDatabase, type RecordName } from '../store/records.ts';
 import { readSlot, removeSlot, writeSlot } from '../store/slot.ts';
 import { keepSheet, type NewSheet, type WaitingSheet } from '../store/waiting.ts';
@@ -50,8 +58,8 @@ export interface PracticeResultConfig {
   /** The shared pieces as the screen configures them. */
   readonly sheet: ResultScreenConfig;
   /** The list the query is a position in, and the list of its topic. */
-  readonly entries: 'oqdata' | 'kmoqdata';
-  readonly topics: 'topicdata' | 'kmtopicdata';
+  readonly entries: typeof OQDATA | typeof KMOQDATA;
+  readonly topics: typeof TOPICDATA | typeof KMTOPICDATA;
   /** Where Done sends the slim sheet, and as what kind of sheet. */
   readonly submit: string;
   /** The loader whose endpoint answers with the last sheet the server holds of the set. */
@@ -72,8 +80,8 @@ export interface PracticeResultConfig {
 export const PRACTICE_RESULTS = {
   sresult: {
     sheet: RESULT_SCREENS.sresult,
-    entries: 'oqdata',
-    topics: 'topicdata',
+    entries: OQDATA,
+    topics: TOPICDATA,
     submit: 'final_result_submit.php',
     held: LOADERS.sootestins,
     record: 'topicresdata',
@@ -84,8 +92,8 @@ export const PRACTICE_RESULTS = {
   },
   kmresult: {
     sheet: RESULT_SCREENS.kmresult,
-    entries: 'kmoqdata',
-    topics: 'kmtopicdata',
+    entries: KMOQDATA,
+    topics: KMTOPICDATA,
     submit: 'km_final_result_submit.php',
     held: LOADERS.kmins,
     record: 'kmtopicresdata',

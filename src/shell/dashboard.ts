@@ -16,7 +16,14 @@ import {
   type ResultRow,
   type SubjectRecord,
 } from '../store/formats.ts';
-import { GMCID, getItem, QZOUSERID, revokeSession } from '../store/keys.ts';
+import {
+  GMCID,
+  getItem,
+  QZOUSERID,
+  revokeSession,
+  SUBJECTDATA,
+  TOPICRANKDATA,
+} from '../store/keys.ts';
 import { getData, initDatabase } from '../store/records.ts';
 import { selfOverview, subjectShares } from './dashboardstats.ts';
 
@@ -46,7 +53,7 @@ function drawPanels(resultsText: string): void {
       elist,
     );
   }
-  const subjects = parseRecords<SubjectRecord>(getItem('subjectdata'));
+  const subjects = parseRecords<SubjectRecord>(getItem(SUBJECTDATA));
   const mlist = byId('mlist');
   if (subjects && mlist) {
     render(
@@ -62,7 +69,7 @@ function drawPanels(resultsText: string): void {
   }
   const srank = byId('srank');
   try {
-    const ranking = JSON.parse(getItem('topicrankdata') ?? 'null') as RankingRecord | null;
+    const ranking = JSON.parse(getItem(TOPICRANKDATA) ?? 'null') as RankingRecord | null;
     if (srank && ranking && typeof ranking === 'object' && 'ranking' in ranking) {
       srank.textContent = String(ranking.ranking);
     }

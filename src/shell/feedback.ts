@@ -11,11 +11,10 @@ import { openFrame } from '../common/ux.ts';
 import { onBackButton, onDeviceReady } from '../platform/device.ts';
 import { openScreen } from '../platform/navigation.ts';
 import { parseList } from '../store/formats.ts';
-import { getItem, QZOUSERID, setItem } from '../store/keys.ts';
+import { getItem, MSG, QZOUSERID, setItem } from '../store/keys.ts';
 import { type ThreadCard, threadCards, typeHeading } from './thread.ts';
 
 /** The latest reply of `list_msg.php`, as received. */
-const MSG = 'msg';
 
 function card({ head, reply }: ThreadCard) {
   return html`<article class="panel fcard">

@@ -10,10 +10,9 @@ import { openFrame } from '../common/ux.ts';
 import { onBackButton, onDeviceReady } from '../platform/device.ts';
 import { openScreen } from '../platform/navigation.ts';
 import { parseList } from '../store/formats.ts';
-import { getItem, QZOUSERID, setItem } from '../store/keys.ts';
+import { getItem, NOTIFICATIONS, QZOUSERID, setItem } from '../store/keys.ts';
 
 /** The latest reply, kept as received; nothing reads it back. */
-const NOTIFICATIONS = 'notifications';
 
 interface Notice {
   title?: string;

@@ -1,7 +1,7 @@
 // The start-up sync: fourteen requests strictly one after another, each storing its reply as
 // received. The chain lives in the start page only; a failed request or a refused write stops
 // it where it is, and the next launch resumes at that step.
-import { SYNC_STEPS, type SyncStep } from '../store/syncsteps.ts';
+import { SYNC_STEPS, type SyncedKey, type SyncStep } from '../store/syncsteps.ts';
 
 /**
  * The step a sync resumes at: the first whose result is missing from the device, testing
@@ -9,7 +9,7 @@ import { SYNC_STEPS, type SyncStep } from '../store/syncsteps.ts';
  * holding "" counts as present.
  */
 export function firstMissingStep(
-  hasKey: (key: string) => boolean,
+  hasKey: (key: SyncedKey) => boolean,
   hasRecord: (name: string) => boolean,
 ): number | undefined {
   for (const { step, target } of SYNC_STEPS) {
@@ -22,8 +22,8 @@ export function firstMissingStep(
 export interface SyncDeps {
   post(script: string, fields: { txtuserid: string }, onReply: (text: string) => void): void;
   /** Throws when the store refuses the write: the chain then stops. */
-  setItem(key: string, value: string): void;
-  removeItem(key: string): void;
+  setItem(key: SyncedKey, value: string): void;
+  removeItem(key: SyncedKey): void;
   /**
    * Leaves one row of the name, with the text, whichever step the chain started from.
    * Started, not awaited: the next request goes out at once.

@@ -1,9 +1,8 @@
-// Key names of the key-value store, the session, and what each sign-out or refresh removes.
-import { getItem, removeItem, setItem, storeAvailable } from '../platform/kv.ts';
+// The keys of the key-value store, one typed union, the session, and what each sign-out or
+// refresh removes. No key is spelled anywhere else: every reader and writer names it from here.
+import * as kv from '../platform/kv.ts';
 import { isSlimCopy, parseList, parsePositional } from './formats.ts';
-import { SYNCED_KEYS } from './syncsteps.ts';
-
-export { getItem, removeItem, setItem } from '../platform/kv.ts';
+import { SYNCED_KEYS, type SyncedKey } from './syncsteps.ts';
 
 /** Session keys. */
 export const QZOUSERID = 'qzouserid';
@@ -12,19 +11,74 @@ export const GMCID = 'gmcid';
 export const FIRSTSTART = 'firststart';
 export const FIRSTLOGIN = 'firstlogin';
 
+/** The synced data set's keys, as the start-up sync stores them. */
+export const SUBJECTDATA = 'subjectdata' satisfies SyncedKey;
+export const FULLSUBJECTDATA = 'fullsubjectdata' satisfies SyncedKey;
+export const TOPICDATA = 'topicdata' satisfies SyncedKey;
+export const SQDATA = 'sqdata' satisfies SyncedKey;
+export const OQDATA = 'oqdata' satisfies SyncedKey;
+export const KMTOPICDATA = 'kmtopicdata' satisfies SyncedKey;
+export const KMSQDATA = 'kmsqdata' satisfies SyncedKey;
+export const KMOQDATA = 'kmoqdata' satisfies SyncedKey;
+export const TOPICRANKDATA = 'topicrankdata' satisfies SyncedKey;
+export const TOPICVIDEOS = 'topicvideos' satisfies SyncedKey;
+export const TOPICFILES = 'topicfiles' satisfies SyncedKey;
+/** The full tests of the catalogue: synced, and refreshed by the catalogue. */
+export const FULLTESTDATA = 'fulltestdata' satisfies SyncedKey;
+
 /** The hand-over slot between loaders, terminals and result screens. */
 export const QUESTIONSTEXT = 'questionstext';
-/** The full tests of the catalogue (a synced key, refreshed by the catalogue) and the tests
- * the student composed. */
-export const FULLTESTDATA = 'fulltestdata';
+/** The answer sheets that have not reached the server yet. Nothing but their sending removes it. */
+export const WAITINGSHEETS = 'waitingsheets';
+
+/** The lists the catalogues and message screens keep: each screen's last reply. */
 export const DYNAMICTESTDATA = 'dynamictestdata';
+export const KMEXAMDATA = 'kmexamdata';
+export const DISCOVERSTORIES = 'discoverstories';
+export const NOTIFICATIONS = 'notifications';
+export const MSG = 'msg';
+
 /** The one-time scroll hints' flags: the terminals', and the result screens' and review's. */
 export const SHOWQSCROLL = 'showqscroll';
 export const SHOWQTSCROLL = 'showqtscroll';
 /** The topic list practice returns to: "studyplan" or "challengesteps". Nothing removes it. */
 export const PRACTICERD = 'practicerd';
-/** The answer sheets that have not reached the server yet. Nothing but their sending removes it. */
-export const WAITINGSHEETS = 'waitingsheets';
+/** The developer page of the terminals (test build only): the screen's title, pills, record. */
+export const TERMINALCHECK = 'terminalcheck';
+
+/** Every key of the key-value store that the app reads or writes. */
+export type StoredKey =
+  | typeof QZOUSERID
+  | typeof USER_DETAILS
+  | typeof GMCID
+  | typeof FIRSTSTART
+  | typeof FIRSTLOGIN
+  | SyncedKey
+  | typeof QUESTIONSTEXT
+  | typeof WAITINGSHEETS
+  | typeof DYNAMICTESTDATA
+  | typeof KMEXAMDATA
+  | typeof DISCOVERSTORIES
+  | typeof NOTIFICATIONS
+  | typeof MSG
+  | typeof SHOWQSCROLL
+  | typeof SHOWQTSCROLL
+  | typeof PRACTICERD
+  | typeof TERMINALCHECK;
+
+/** The key's value; null when it is absent (never the text "null"). */
+export function getItem(key: StoredKey): string | null {
+  return kv.getItem(key);
+}
+
+/** Throws when the device refuses the write (store missing or full). */
+export function setItem(key: StoredKey, value: string): void {
+  kv.setItem(key, value);
+}
+
+export function removeItem(key: StoredKey): void {
+  kv.removeItem(key);
+}
 
 export { SYNCED_KEYS } from './syncsteps.ts';
 
@@ -46,7 +100,7 @@ export interface UserRecord {
  * replaces the list the screens read by position. The list, or undefined when the reply is no
  * list or the device refused the write (the stored value then stays as it was).
  */
-export function keepList<T = unknown>(key: string, reply: string): T[] | undefined {
+export function keepList<T = unknown>(key: StoredKey, reply: string): T[] | undefined {
   const list = parseList<T>(reply);
   if (list === undefined) return undefined;
   try {
@@ -58,13 +112,13 @@ export function keepList<T = unknown>(key: string, reply: string): T[] | undefin
 }
 
 /** A stored list with its positions kept; none when the key is missing or holds no list. */
-export function storedList<T extends object>(key: string): T[] | undefined {
+export function storedList<T extends object>(key: StoredKey): T[] | undefined {
   return parsePositional<T>(getItem(key));
 }
 
 /** Whether the device offers the key-value store. */
 export function storage(): boolean {
-  return storeAvailable();
+  return kv.storeAvailable();
 }
 
 /** Signed in: `qzouserid` present and not "". */
@@ -120,7 +174,7 @@ export function removeSyncedData(): void {
  * Keys a revoked session removes besides `user-details` and the slot: the ranking record
  * stays, and so do the answer sheets still waiting to be sent.
  */
-export const REVOKED_KEYS: readonly string[] = [
+export const REVOKED_KEYS: readonly StoredKey[] = [
   USER_DETAILS,
   ...SYNCED_KEYS.filter((key) => key !== 'topicrankdata'),
 ];

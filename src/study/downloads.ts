@@ -6,7 +6,7 @@ import { drawList } from '../common/lists.ts';
 import { openFrame } from '../common/ux.ts';
 import { onBackButton, onDeviceReady } from '../platform/device.ts';
 import { openScreen } from '../platform/navigation.ts';
-import { storedList } from '../store/keys.ts';
+import { storedList, TOPICFILES } from '../store/keys.ts';
 import { type DownloadLink, downloadLink, type StoredFile } from './files.ts';
 import { openLinkIfOnline } from './links.ts';
 
@@ -31,7 +31,7 @@ function filePanel(link: DownloadLink) {
 
 function listDownloads(area: HTMLElement): void {
   // one that is no file stands as a panel without title or link
-  const files = storedList<StoredFile>('topicfiles');
+  const files = storedList<StoredFile>(TOPICFILES);
   // no list: "Not Available" stays
   if (!files) return;
   drawList(

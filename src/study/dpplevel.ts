@@ -12,7 +12,7 @@ import {
   type KelmarTopicRecord,
   recordAt,
 } from '../store/formats.ts';
-import { getItem, storedList } from '../store/keys.ts';
+import { getItem, KMOQDATA, KMSQDATA, KMTOPICDATA, storedList } from '../store/keys.ts';
 import { getRecordList, initDatabase } from '../store/records.ts';
 import { countsRow, stateLink } from './cards.ts';
 import { setHeading } from './heading.ts';
@@ -58,11 +58,11 @@ function buildLevelCard(card: LevelCard): TemplateResult {
 
 function renderKelmarLevels(rows: readonly StudyRow[]): void {
   const area = byId('levellist');
-  const topic = recordAt<KelmarTopicRecord>(getItem('kmtopicdata'), readPosition(screenQuery()));
+  const topic = recordAt<KelmarTopicRecord>(getItem(KMTOPICDATA), readPosition(screenQuery()));
   if (!area || !topic || topic.id === undefined) return;
   setHeading(sessionTitle(topic.topic));
-  const kmsqdata = storedList<KelmarFileEntry>('kmsqdata');
-  const kmoqdata = storedList<KelmarLevelEntry>('kmoqdata');
+  const kmsqdata = storedList<KelmarFileEntry>(KMSQDATA);
+  const kmoqdata = storedList<KelmarLevelEntry>(KMOQDATA);
   if (!kmsqdata || !kmoqdata) return;
   const levels = buildLevelCards(topic, indexResults(rows, [topic.id]), kmoqdata);
   render(

@@ -8,7 +8,7 @@ import { openFrame } from '../common/ux.ts';
 import { onBackButton, onDeviceReady } from '../platform/device.ts';
 import { openScreen, screenQuery } from '../platform/navigation.ts';
 import type { KelmarExamRecord, KelmarTopicRecord, SubjectRecord } from '../store/formats.ts';
-import { storedList } from '../store/keys.ts';
+import { FULLSUBJECTDATA, KMEXAMDATA, KMTOPICDATA, storedList } from '../store/keys.ts';
 import { getRecordList, initDatabase } from '../store/records.ts';
 import { lectureTopicCard } from './cards.ts';
 import { examTopicPositions, isKelmarOpen, readExamSubjectQuery } from './kelmar.ts';
@@ -45,10 +45,10 @@ function openKelmarTopics(): void {
   const area = byId('cardlist');
   const row = byId('subjecttabs');
   if (!area || !row) return;
-  const subjects = storedList<SubjectRecord>('fullsubjectdata');
+  const subjects = storedList<SubjectRecord>(FULLSUBJECTDATA);
   if (!subjects) return;
   const query = readExamSubjectQuery(screenQuery());
-  const exam = query && storedList<KelmarExamRecord>('kmexamdata')?.[query.exam];
+  const exam = query && storedList<KelmarExamRecord>(KMEXAMDATA)?.[query.exam];
   if (!query || !exam) {
     // no exam to show: no tabs and no cards
     row.replaceChildren();
@@ -59,7 +59,7 @@ function openKelmarTopics(): void {
   );
   drawSubjectTabs(row, tabs, 'kelmartopics');
   void getRecordList<StudyRow>('kmtopicresdata', (rows) => {
-    const topics = storedList<KelmarTopicRecord>('kmtopicdata');
+    const topics = storedList<KelmarTopicRecord>(KMTOPICDATA);
     if (!topics) return;
     renderKelmarTopics(area, topics, examTopicPositions(topics, exam.id, query.subject), rows);
   });

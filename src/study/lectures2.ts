@@ -17,7 +17,7 @@ import {
   type SetEntry,
   type TopicRecord,
 } from '../store/formats.ts';
-import { getItem, storedList } from '../store/keys.ts';
+import { getItem, OQDATA, SQDATA, storedList, TOPICDATA, TOPICVIDEOS } from '../store/keys.ts';
 import { getRecordList, initDatabase } from '../store/records.ts';
 import { setHeading } from './heading.ts';
 import { ifOnline, openLinkIfOnline, screenLink } from './links.ts';
@@ -110,14 +110,14 @@ function onSessionButton(event: Event): void {
 
 function renderTopicSessions(rows: StudyRow[]): void {
   const area = byId('sessions');
-  const topic = recordAt<TopicRecord>(getItem('topicdata'), readPosition(screenQuery()));
+  const topic = recordAt<TopicRecord>(getItem(TOPICDATA), readPosition(screenQuery()));
   if (!area || !topic || topic.id === undefined) return;
   topicId = topic.id;
   setHeading(sessionTitle(topic.topic));
   onBackButton(() => void openScreen('studyplan2', textOf(topic.subject_id) ?? ''));
-  const videos = storedList<LectureVideo>('topicvideos');
-  const sqdata = storedList<SetEntry>('sqdata');
-  const oqdata = storedList<SetEntry>('oqdata');
+  const videos = storedList<LectureVideo>(TOPICVIDEOS);
+  const sqdata = storedList<SetEntry>(SQDATA);
+  const oqdata = storedList<SetEntry>(OQDATA);
   if (!videos || !sqdata || !oqdata) return;
   const results = indexResults(rows, [topic.id]);
   const panels = buildSessionPanels(topic, videos, sqdata, oqdata, results);

@@ -10,7 +10,7 @@ import { openScreen, screenAddress, screenQuery } from '../platform/navigation.t
 import { stepListHeading } from '../rules/levels.ts';
 import { textOf } from '../rules/numbers.ts';
 import { type SetEntry, sameId, type TopicRecord } from '../store/formats.ts';
-import { storedList } from '../store/keys.ts';
+import { OQDATA, SQDATA, storedList, TOPICDATA } from '../store/keys.ts';
 import { getRecordList, initDatabase } from '../store/records.ts';
 import { arrow, STATE_CLASS, stateLink } from './cards.ts';
 import { setHeading } from './heading.ts';
@@ -127,9 +127,9 @@ export function openStepList(screen: StepListScreen): void {
     if (!openFrame()) return;
     const query = screenQuery();
     void getRecordList<StudyRow>('topicresdata', (rows) => {
-      const oqdata = storedList<SetEntry>('oqdata');
-      const sqdata = storedList<SetEntry>('sqdata');
-      const topics = storedList<TopicRecord>('topicdata');
+      const oqdata = storedList<SetEntry>(OQDATA);
+      const sqdata = storedList<SetEntry>(SQDATA);
+      const topics = storedList<TopicRecord>(TOPICDATA);
       if (!area || !oqdata || !sqdata || !topics) return;
       const found = listOf(screen, query, oqdata, sqdata, topics);
       if (!found) return;

@@ -6,7 +6,6 @@ import { textOf } from '../rules/numbers.ts';
 import { type StoryRecord, sameId } from '../store/formats.ts';
 
 /** The key under which the category screen keeps the last list it was sent. */
-export const DISCOVER_STORIES = 'discoverstories';
 
 /** A story as stored: every field may be missing or of another type. */
 export type StoredStory = Partial<Record<keyof StoryRecord, unknown>>;

@@ -7,9 +7,9 @@ import { drawList } from '../common/lists.ts';
 import { openFrame } from '../common/ux.ts';
 import { onBackButton, onDeviceReady } from '../platform/device.ts';
 import { openScreen, screenQuery } from '../platform/navigation.ts';
-import { storedList } from '../store/keys.ts';
+import { DISCOVERSTORIES, storedList } from '../store/keys.ts';
 import { openLinkIfOnline, screenLink } from './links.ts';
-import { categoryStories, DISCOVER_STORIES, type StoredStory, type StoryPanel } from './stories.ts';
+import { categoryStories, type StoredStory, type StoryPanel } from './stories.ts';
 
 function videoPanel(panel: StoryPanel) {
   return screenLink(
@@ -23,7 +23,7 @@ function videoPanel(panel: StoryPanel) {
 }
 
 function listStoryVideos(area: HTMLElement): void {
-  const stories = storedList<StoredStory>(DISCOVER_STORIES);
+  const stories = storedList<StoredStory>(DISCOVERSTORIES);
   if (!stories) return;
   // the one query the app encodes: the category screen sends a category's id as a component
   const category = decodedOf(screenQuery());

@@ -7,7 +7,7 @@ import { openFrame } from '../common/ux.ts';
 import { onBackButton, onDeviceReady } from '../platform/device.ts';
 import { openScreen, screenQuery } from '../platform/navigation.ts';
 import { type SubjectRecord, sameId, type TopicRecord } from '../store/formats.ts';
-import { storedList } from '../store/keys.ts';
+import { SUBJECTDATA, storedList, TOPICDATA } from '../store/keys.ts';
 import { getRecordList, initDatabase } from '../store/records.ts';
 import { openLinkIfOnline } from './links.ts';
 import { type PracticeList, setPracticeReturn } from './practicereturn.ts';
@@ -37,12 +37,12 @@ export function openTopicList(list: TopicList): void {
     const row = byId('subjecttabs');
     if (!area || !row) return;
     openLinkIfOnline(area);
-    const subjects = storedList<SubjectRecord>('subjectdata');
+    const subjects = storedList<SubjectRecord>(SUBJECTDATA);
     // no subjects: the row keeps its "Loading..." tab
     if (!subjects) return;
     const subject = buildSubjectTabs(row, subjects, screenQuery(), list.screen);
     void getRecordList<StudyRow>('topicresdata', (rows) => {
-      const topics = storedList<TopicRecord>('topicdata');
+      const topics = storedList<TopicRecord>(TOPICDATA);
       if (!topics || subject === undefined) return;
       // only the selected subject's topics get cards: only their rows are judged
       const shown: ShownTopic[] = [];

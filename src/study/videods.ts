@@ -13,8 +13,8 @@ import {
 import { onLeaveScreen, screenQuery } from '../platform/navigation.ts';
 import { checkConnection, NO_NETWORK } from '../platform/network.ts';
 import { readPosition, textOf } from '../rules/numbers.ts';
-import { storedList } from '../store/keys.ts';
-import { DISCOVER_STORIES, type StoredStory, storyVideoAddress } from './stories.ts';
+import { DISCOVERSTORIES, storedList } from '../store/keys.ts';
+import { type StoredStory, storyVideoAddress } from './stories.ts';
 import { statusBarFollowsOrientation } from './video.ts';
 
 function playStoryVideo(): void {
@@ -22,7 +22,7 @@ function playStoryVideo(): void {
   const screen = byId('storyscreen');
   if (!frame || !screen) return;
   const position = readPosition(screenQuery());
-  const stories = storedList<StoredStory>(DISCOVER_STORIES);
+  const stories = storedList<StoredStory>(DISCOVERSTORIES);
   const story = position === undefined ? undefined : stories?.[position];
   // a position the list does not hold: the spinner alone
   if (!story) return;

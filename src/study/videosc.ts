@@ -12,14 +12,9 @@ import { alert } from '../platform/dialogs.ts';
 import { openScreen } from '../platform/navigation.ts';
 import { checkConnection, NO_NETWORK } from '../platform/network.ts';
 import { parsePositional } from '../store/formats.ts';
-import { getItem, keepList, QZOUSERID, storedList } from '../store/keys.ts';
+import { DISCOVERSTORIES, getItem, keepList, QZOUSERID, storedList } from '../store/keys.ts';
 import { openLinkIfOnline, screenLink } from './links.ts';
-import {
-  type CategoryPanel,
-  DISCOVER_STORIES,
-  type StoredStory,
-  storyCategories,
-} from './stories.ts';
+import { type CategoryPanel, type StoredStory, storyCategories } from './stories.ts';
 
 const NO_STORIES = 'No Lecture available';
 
@@ -55,7 +50,7 @@ onDeviceReady(() => {
   const area = byId('categorylist');
   if (!area) return;
   openLinkIfOnline(area);
-  const cached = storedList<StoredStory>(DISCOVER_STORIES);
+  const cached = storedList<StoredStory>(DISCOVERSTORIES);
   if (cached) loadStoryCategories(area, cached);
   if (checkConnection() === NO_NETWORK) {
     // the last list stays tappable: no overlay over it, and nothing that cannot arrive
@@ -67,7 +62,7 @@ onDeviceReady(() => {
     hideBusy();
     // what is no list would break the stored list and every position taken from it; a list
     // the store refuses is not drawn, since the video lists read the stored one
-    if (!keepList(DISCOVER_STORIES, reply)) {
+    if (!keepList(DISCOVERSTORIES, reply)) {
       alert(SOMETHING_WENT_WRONG);
       return;
     }

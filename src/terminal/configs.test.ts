@@ -371,11 +371,11 @@ describe('each terminal', () => {
 
   it('the pills of the Kelmar and full-test terminals come from all subjects', () => {
     expect(Object.values(TERMINALS).map((c) => [c.name, c.subjects])).toEqual([
-      ['terminal', 'fullsubjectdata'],
-      ['dterminal', 'subjectdata'],
-      ['soterminal', 'subjectdata'],
-      ['kmterminal', 'fullsubjectdata'],
-      ['ssterminal', 'subjectdata'],
+      ['terminal', 'all'],
+      ['dterminal', 'course'],
+      ['soterminal', 'course'],
+      ['kmterminal', 'all'],
+      ['ssterminal', 'course'],
     ]);
   });
 });

@@ -53,8 +53,8 @@ export interface TerminalConfig {
    * question shown from the start.
    */
   readonly pills: 'jump' | 'highlight';
-  /** Which list the pills come from. */
-  readonly subjects: 'fullsubjectdata' | 'subjectdata';
+  /** Which list the pills come from: every subject, or the student's course subjects. */
+  readonly subjects: 'all' | 'course';
   /** 'transparent': written at every tick, keeps its room, never seen. */
   readonly clock: 'shown' | 'transparent';
   readonly idleHint: boolean;
@@ -130,7 +130,7 @@ const terminal: TerminalConfig = {
   instructions: true,
   optionLines: 'pque',
   pills: 'jump',
-  subjects: 'fullsubjectdata',
+  subjects: 'all',
   clock: 'shown',
   idleHint: true,
   reminders: true,
@@ -150,7 +150,7 @@ const dterminal: TerminalConfig = {
   instructions: false,
   optionLines: 'pqopt',
   pills: 'highlight',
-  subjects: 'subjectdata',
+  subjects: 'course',
   limit: 'recordQuestions',
   exit: { kind: 'handBack', screen: 'dresult' },
 };
@@ -170,7 +170,7 @@ const soterminal: TerminalConfig = {
 const kmterminal: TerminalConfig = {
   ...soterminal,
   name: 'kmterminal',
-  subjects: 'fullsubjectdata',
+  subjects: 'all',
   exit: { kind: 'handBack', screen: 'kmresult' },
 };
 

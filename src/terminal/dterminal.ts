@@ -5,15 +5,14 @@
 
 import { textOf } from '../rules/numbers.ts';
 import { parseRecords, type SubjectRecord } from '../store/formats.ts';
-import { getItem } from '../store/keys.ts';
 import { storedDynamicTest } from '../store/tests.ts';
 import { pillNames, TERMINALS } from './configs.ts';
-import { startTerminal, type TerminalSetup } from './view.ts';
+import { startTerminal, storedSubjects, type TerminalSetup } from './view.ts';
 
 function readTest(query: string): TerminalSetup {
   const test = storedDynamicTest(query);
   if (!test) return { title: '', pills: [] };
-  const subjects = parseRecords<SubjectRecord>(getItem(TERMINALS.dterminal.subjects)) ?? [];
+  const subjects = parseRecords<SubjectRecord>(storedSubjects(TERMINALS.dterminal)) ?? [];
   return {
     title: textOf(test.exam_title) ?? '',
     pills: pillNames(subjects, textOf(test.subject)),

@@ -3,9 +3,9 @@
 // earlier attempt went, and the answered set goes to `kmresult` with the same query. The
 // pills come from the list of all subjects; a level whose topic is no Kelmar topic has an
 // empty title and no pills.
-import { getItem } from '../store/keys.ts';
+import { getItem, KMOQDATA, KMTOPICDATA } from '../store/keys.ts';
 import { practiceSetup, TERMINALS } from './configs.ts';
-import { startTerminal } from './view.ts';
+import { startTerminal, storedSubjects } from './view.ts';
 
 startTerminal({
   config: TERMINALS.kmterminal,
@@ -13,9 +13,9 @@ startTerminal({
     practiceSetup(
       query,
       {
-        entries: getItem('kmoqdata'),
-        topics: getItem('kmtopicdata'),
-        subjects: getItem(TERMINALS.kmterminal.subjects),
+        entries: getItem(KMOQDATA),
+        topics: getItem(KMTOPICDATA),
+        subjects: storedSubjects(TERMINALS.kmterminal),
       },
       'none',
     ),

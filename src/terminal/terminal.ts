@@ -4,16 +4,15 @@
 
 import { readPosition, textOf } from '../rules/numbers.ts';
 import { parseRecords, type SubjectRecord } from '../store/formats.ts';
-import { getItem } from '../store/keys.ts';
 import { storedFullTest } from '../store/tests.ts';
 import { pillNames, TERMINALS } from './configs.ts';
-import { startTerminal, type TerminalSetup } from './view.ts';
+import { startTerminal, storedSubjects, type TerminalSetup } from './view.ts';
 
 function readTest(query: string): TerminalSetup | undefined {
   // positions count every element of the list, as the catalogue's do
   const test = storedFullTest(readPosition(query));
   if (!test) return undefined;
-  const subjects = parseRecords<SubjectRecord>(getItem(TERMINALS.terminal.subjects)) ?? [];
+  const subjects = parseRecords<SubjectRecord>(storedSubjects(TERMINALS.terminal)) ?? [];
   return {
     title: textOf(test.exam_title) ?? '',
     pills: pillNames(subjects, typeof test.subject === 'string' ? test.subject : undefined),

@@ -2,7 +2,7 @@
 // seeded slot, apart from its own screen. Address `terminalcheck.html?<terminal>&<query>`;
 // the screen's data (title, pills, record) is the JSON under the key `terminalcheck`.
 import { screenQuery } from '../platform/navigation.ts';
-import { getItem } from '../store/keys.ts';
+import { getItem, TERMINALCHECK } from '../store/keys.ts';
 import { TERMINALS, type TerminalName } from './configs.ts';
 import { startTerminal, type TerminalSetup } from './view.ts';
 
@@ -11,7 +11,7 @@ const config = Object.hasOwn(TERMINALS, name) ? TERMINALS[name as TerminalName] 
 
 function readSetup(): TerminalSetup | undefined {
   try {
-    return JSON.parse(getItem('terminalcheck') ?? 'null') ?? undefined;
+    return JSON.parse(getItem(TERMINALCHECK) ?? 'null') ?? undefined;
   } catch {
     return undefined;
   }

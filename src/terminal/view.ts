@@ -10,7 +10,7 @@ import { type Countdown, startCountdown } from '../platform/countdown.ts';
 import { onBackButton, onDeviceReady } from '../platform/device.ts';
 import { alert, isolate } from '../platform/dialogs.ts';
 import { openScreen, screenQuery } from '../platform/navigation.ts';
-import { getItem, PRACTICERD } from '../store/keys.ts';
+import { FULLSUBJECTDATA, getItem, PRACTICERD, SUBJECTDATA } from '../store/keys.ts';
 import { readSlot, removeSlot, writeSlot } from '../store/slot.ts';
 import {
   LABELS,
@@ -461,6 +461,11 @@ function run(page: TerminalPage): void {
  * device-ready event shows the scroll hint, runs the login guard, reads the screen's data and
  * loads the set from the slot.
  */
+/** The stored subject list a terminal's pills come from. */
+export function storedSubjects(config: TerminalConfig): string | null {
+  return getItem(config.subjects === 'all' ? FULLSUBJECTDATA : SUBJECTDATA);
+}
+
 export function startTerminal(page: TerminalPage): void {
   const host = byId('terminal');
   if (!host) return;

@@ -2,13 +2,14 @@
 // topics.
 import { onDeviceReady } from '../platform/device.ts';
 import type { SubjectRecord } from '../store/formats.ts';
+import { SUBJECTDATA } from '../store/keys.ts';
 import { initDatabase } from '../store/records.ts';
 import { drawLoading, type KvtScreen, showSolving } from './kvt.ts';
 import { subjectSolving } from './solving.ts';
 
 const SCREEN: KvtScreen<SubjectRecord> = {
   firstHeading: 'Subject',
-  listKey: 'subjectdata',
+  listKey: SUBJECTDATA,
   rows: subjectSolving,
   opens: 'analysis2',
 };

@@ -3,13 +3,14 @@
 import { onDeviceReady } from '../platform/device.ts';
 import { screenQuery } from '../platform/navigation.ts';
 import type { TopicRecord } from '../store/formats.ts';
+import { TOPICDATA } from '../store/keys.ts';
 import { initDatabase } from '../store/records.ts';
 import { drawLoading, type KvtScreen, showSolving } from './kvt.ts';
 import { topicSolving } from './solving.ts';
 
 const SCREEN: KvtScreen<TopicRecord> = {
   firstHeading: 'Topic',
-  listKey: 'topicdata',
+  listKey: TOPICDATA,
   rows: (topics, results) => topicSolving(topics, screenQuery(), results),
   opens: 'analysis3',
 };

@@ -5,7 +5,7 @@ import { openFrame } from '../common/ux.ts';
 import { onBackButton, onDeviceReady } from '../platform/device.ts';
 import { openScreen } from '../platform/navigation.ts';
 import { type KelmarTopicRecord, parseRecords, type SubjectRecord } from '../store/formats.ts';
-import { getItem } from '../store/keys.ts';
+import { FULLSUBJECTDATA, getItem, KMEXAMDATA, KMTOPICDATA } from '../store/keys.ts';
 import { getData, initDatabase } from '../store/records.ts';
 import {
   examTopicScores,
@@ -29,9 +29,9 @@ function renderExamTopicScores(): void {
   const host = byId(TABLE_HOST);
   void getData('kmtopicresdata', (text) => {
     const results = parseRecords<SolvingRow>(text);
-    const exams = parseRecords<KelmarExamRecord>(getItem('kmexamdata'));
-    const subjects = parseRecords<SubjectRecord>(getItem('fullsubjectdata'));
-    const topics = parseRecords<KelmarTopicRecord>(getItem('kmtopicdata'));
+    const exams = parseRecords<KelmarExamRecord>(getItem(KMEXAMDATA));
+    const subjects = parseRecords<SubjectRecord>(getItem(FULLSUBJECTDATA));
+    const topics = parseRecords<KelmarTopicRecord>(getItem(KMTOPICDATA));
     if (!results || !exams || !subjects || !topics) {
       showUnavailable(host, LOOK);
       return;

@@ -7,7 +7,7 @@ import { openFrame } from '../common/ux.ts';
 import { onBackButton } from '../platform/device.ts';
 import { openScreen } from '../platform/navigation.ts';
 import { parseRecords } from '../store/formats.ts';
-import { getItem } from '../store/keys.ts';
+import { getItem, type SUBJECTDATA, type TOPICDATA } from '../store/keys.ts';
 import { getData } from '../store/records.ts';
 import { type AnalysisRow, type SolvingRow, STEP_HEADINGS } from './solving.ts';
 import {
@@ -22,7 +22,7 @@ import {
 export interface KvtScreen<T extends object> {
   /** The heading of the label column. */
   firstHeading: string;
-  listKey: 'subjectdata' | 'topicdata';
+  listKey: typeof SUBJECTDATA | typeof TOPICDATA;
   rows(list: readonly T[], results: readonly SolvingRow[]): AnalysisRow[];
   /** The screen a row opens with its query; none: rows take no tap. */
   opens?: string;

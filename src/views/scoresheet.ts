@@ -14,7 +14,13 @@ import { openScreen, screenQuery } from '../platform/navigation.ts';
 import { showQuestionPopup } from '../results/popup.ts';
 import { readPosition, textOf } from '../rules/numbers.ts';
 import { parseRecords, recordAt, type SubjectRecord } from '../store/formats.ts';
-import { getItem, QZOUSERID } from '../store/keys.ts';
+import {
+  DYNAMICTESTDATA,
+  FULLSUBJECTDATA,
+  FULLTESTDATA,
+  getItem,
+  QZOUSERID,
+} from '../store/keys.ts';
 import { LOOKS, type Tone } from '../terminal/looks.ts';
 import {
   buildScoreSheet,
@@ -38,7 +44,7 @@ export const DETAILED_COLUMNS = ['Q. No.', 'Status', 'Correct', 'Your', 'Cause']
 export interface SheetScreen {
   sheet: ScoreSheet;
   /** The stored list the query is a position in. */
-  listKey: 'fulltestdata' | 'dynamictestdata';
+  listKey: typeof FULLTESTDATA | typeof DYNAMICTESTDATA;
   script: 'view_result_x.php' | 'view_dresult_x.php';
   /** The test's title under the banner heading "Score". */
   banner: boolean;
@@ -53,7 +59,7 @@ export interface SheetScreen {
 export const SCORE_SCREENS: Readonly<Record<ScoreSheet, SheetScreen>> = {
   viewresult: {
     sheet: 'viewresult',
-    listKey: 'fulltestdata',
+    listKey: FULLTESTDATA,
     script: 'view_result_x.php',
     banner: true,
     summary: 'full',
@@ -62,7 +68,7 @@ export const SCORE_SCREENS: Readonly<Record<ScoreSheet, SheetScreen>> = {
   },
   viewdresult: {
     sheet: 'viewdresult',
-    listKey: 'dynamictestdata',
+    listKey: DYNAMICTESTDATA,
     script: 'view_dresult_x.php',
     banner: false,
     summary: 'marks',
@@ -71,7 +77,7 @@ export const SCORE_SCREENS: Readonly<Record<ScoreSheet, SheetScreen>> = {
   },
   viewkvtresult: {
     sheet: 'viewkvtresult',
-    listKey: 'fulltestdata',
+    listKey: FULLTESTDATA,
     script: 'view_result_x.php',
     banner: true,
     summary: 'marks',
@@ -249,7 +255,7 @@ function showScoreSheet(screen: SheetScreen): void {
   showBusy();
   if (!openFrame()) return;
   const test = recordAt<SheetTest>(getItem(screen.listKey), readPosition(screenQuery()));
-  const subjects = parseRecords<SubjectRecord>(getItem('fullsubjectdata'));
+  const subjects = parseRecords<SubjectRecord>(getItem(FULLSUBJECTDATA));
   if (!test || !subjects) {
     // nothing to ask the server for
     hideBusy();

@@ -16,10 +16,8 @@ import { openExternal, openScreen, screenQuery } from '../platform/navigation.ts
 import { textOf } from '../rules/numbers.ts';
 import { adminfolder } from '../settings.ts';
 import { parseList } from '../store/formats.ts';
-import { getItem, keepList, QZOUSERID } from '../store/keys.ts';
+import { FULLTESTDATA, getItem, keepList, QZOUSERID } from '../store/keys.ts';
 import { completedTests, type ListedTest, REFRESH, reportAddresses } from './quillet.ts';
-
-const FULLTESTDATA = 'fulltestdata';
 
 /** A phone's web view shows no PDF itself: a report opens outside the app. */
 function openReport(event: MouseEvent): void {
