@@ -2,7 +2,7 @@
 // only the platform layer touches the browser's device APIs.
 import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
 import { dirname, join, relative, resolve, sep } from 'node:path';
-import { findPages } from './pages.ts';
+import { findPages, readPage } from './pages.ts';
 
 const DEVICE_APIS = [
   'localStorage',
@@ -105,7 +105,7 @@ function sourceFiles(dir: string): string[] {
 export function screenModules(srcDir: string): Map<string, string> {
   const modules = new Map<string, string>();
   for (const [name, html] of Object.entries(findPages(srcDir))) {
-    const page = readFileSync(html, 'utf8');
+    const page = readPage(html);
     for (const m of page.matchAll(/<script[^>]*\bsrc=["']([^"']+\.ts)["']/g)) {
       if (m[1]) modules.set(resolve(dirname(html), m[1]), name);
     }

@@ -1,5 +1,8 @@
+import { mkdtempSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
-import { absoluteAddresses, expandHead, expandHeader } from './pages.ts';
+import { absoluteAddresses, expandHead, expandHeader, expandPage } from './pages.ts';
 
 describe('flat pages', () => {
   it("resolves a page's relative addresses from its own folder", () => {
@@ -37,5 +40,26 @@ describe('flat pages', () => {
     const splash = expandHead('<head><link rel="stylesheet" href="../styles/base.css" />');
     expect(splash).not.toContain('app.css');
     expect(splash).toContain('charset="utf-8"');
+  });
+
+  it("writes a family's page from its template, with its title (as text) and its script", () => {
+    const dir = mkdtempSync(join(tmpdir(), 'family-'));
+    writeFileSync(
+      join(dir, 'loader.template.html'),
+      '<title>{{title}} - QUZO Digital</title><quzo-header title="{{title}}"></quzo-header><script type="module" src="{{script}}"></script>',
+    );
+    const page = join(dir, 'kmins.html');
+    expect(
+      expandPage(
+        '<quzo-page template="./loader.template.html" title="Review & Test" script="./kmins.ts"></quzo-page>\n',
+        page,
+      ),
+    ).toBe(
+      '<title>Review &amp; Test - QUZO Digital</title><quzo-header title="Review &amp; Test"></quzo-header><script type="module" src="./kmins.ts"></script>',
+    );
+    expect(expandPage('<html><body>own</body></html>', page)).toBe('<html><body>own</body></html>');
+    expect(() =>
+      expandPage('<quzo-page template="./loader.template.html" title="x"></quzo-page>', page),
+    ).toThrow(/names its template and its script/);
   });
 });

@@ -2,6 +2,9 @@ import { readdirSync, readFileSync, statSync } from 'node:fs';
 import { basename, dirname, join, posix, relative } from 'node:path';
 import type { Plugin } from 'vite';
 
+/** A family's page, which its members' pages name instead of copying it. */
+const TEMPLATE = '.template.html';
+
 /** Every screen's HTML file under src/<subsystem>/, keyed by screen name. */
 export function findPages(srcDir: string): Record<string, string> {
   const pages: Record<string, string> = {};
@@ -9,7 +12,7 @@ export function findPages(srcDir: string): Record<string, string> {
     const dir = join(srcDir, folder);
     if (!statSync(dir).isDirectory()) continue;
     for (const file of readdirSync(dir)) {
-      if (!file.endsWith('.html')) continue;
+      if (!file.endsWith('.html') || file.endsWith(TEMPLATE)) continue;
       const name = basename(file, '.html');
       if (pages[name]) {
         throw new Error(`two screens are named "${name}": ${pages[name]} and ${join(dir, file)}`);
@@ -108,6 +111,30 @@ export function flatPages(srcDir: string, options: FlatPagesOptions = {}): Plugi
   };
 }
 
+/**
+ * A page of a family (the terminals, the loaders...) is one line that names its family's
+ * template, its title and its script: `<quzo-page template="./x.template.html" title="T"
+ * script="./x.ts"></quzo-page>`. The page is the template with those filled in. Any other
+ * page is as it is.
+ */
+export function expandPage(html: string, pageFile: string): string {
+  const tag = /<quzo-page\b([^>]*)><\/quzo-page>/.exec(html);
+  if (!tag) return html;
+  const a = attributes(tag[1] ?? '');
+  if (!a.template || !a.script || !a.template.endsWith(TEMPLATE)) {
+    throw new Error(`${pageFile}: a family page names its template and its script`);
+  }
+  const template = readFileSync(join(dirname(pageFile), a.template), 'utf8');
+  return template
+    .replaceAll('{{title}}', escapeHtml(a.title ?? ''))
+    .replaceAll('{{script}}', escapeHtml(a.script));
+}
+
+/** A page file as it is served and built: a family page filled in from its template. */
+export function readPage(pageFile: string): string {
+  return expandPage(readFileSync(pageFile, 'utf8'), pageFile);
+}
+
 const escapeHtml = (text: string) =>
   text.replace(
     /[&<>"]/g,
@@ -151,14 +178,20 @@ export function expandHead(html: string): string {
   });
 }
 
-/** Writes the shared head and header into every page at build time (and on the dev server). */
+/**
+ * Writes every family page from its template, and the shared head and header into every page,
+ * at build time (and on the dev server).
+ */
 export function sharedHeader(templateFile: string): Plugin {
   return {
     name: 'shared-header',
     enforce: 'pre',
     transformIndexHtml: {
       order: 'pre',
-      handler: (html) => expandHead(expandHeader(html, readFileSync(templateFile, 'utf8'))),
+      handler: (html, ctx) =>
+        expandHead(
+          expandHeader(expandPage(html, ctx.filename), readFileSync(templateFile, 'utf8')),
+        ),
     },
   };
 }

@@ -4,7 +4,7 @@
 import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures.ts';
-import { openScreen, pending, SCREENS } from './screens.ts';
+import { openScreen, SCREENS } from './screens.ts';
 
 /**
  * Text colours that the screens are given as they are: the verdicts, the attempt shades and
@@ -82,8 +82,7 @@ const VIEWPORTS = [
 ];
 
 for (const screen of SCREENS) {
-  const run = pending.has(screen.name) ? test.fixme : test;
-  run(`${screen.name}: no serious finding, no sideways panning`, async ({ page, request }) => {
+  test(`${screen.name}: no serious finding, no sideways panning`, async ({ page, request }) => {
     await openScreen(page, request, screen);
     expect.soft(await findings(page), 'axe findings').toEqual([]);
     for (const size of VIEWPORTS) {

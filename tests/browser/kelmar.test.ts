@@ -398,7 +398,7 @@ test.describe('Kelmar levels', () => {
     await staysOpen(page);
   });
 
-  test('a level without a set entry and a name cut to 20 characters; "" gives no level', async ({
+  test('a level without a set entry and a name cut to 20 characters; "" gives one unnamed level', async ({
     page,
   }) => {
     const topic = {
@@ -426,9 +426,12 @@ test.describe('Kelmar levels', () => {
         ],
         ['Foundation', '0% answered', null, null, null, 'no arrow', '0 correct 0 wrong 0 Unsolved'],
       ]);
+    // split at ", " as the analysis counts it: one level named "", without a set entry
     await page.goto('/dpplevel.html?3');
     await expect(page.locator('.appbar-title')).toHaveText('Basics of Organic Ch');
-    await expect(page.locator('#levellist')).toBeEmpty();
+    await expect
+      .poll(() => levels(page))
+      .toEqual([['', '0% answered', null, null, null, 'no arrow', '0 correct 0 wrong 0 Unsolved']]);
   });
 
   test('back opens the exams before the list is built, and with no topic at the position', async ({

@@ -30,11 +30,6 @@ export interface Screen {
   signedIn?: boolean;
 }
 
-/**
- * Screens not yet clean, by name: both tables mark them `fixme` until their faults are mended.
- */
-export const pending = new Set<string>([]);
-
 const text = (value: unknown) => (value === null || value === undefined ? '' : String(value));
 
 /** A set answered as a student leaves it: right, wrong, marked, skipped, in turn. */
