@@ -101,11 +101,10 @@ test('from the exams to a level answered, its result sent, and the level counted
   const before = (await standin.requests()).length;
   await page.locator('#donebtn').click();
   await page.waitForURL(/\/kmexams\.html$/);
-  expect((await standin.requests()).slice(before).map((r) => r.script)).toEqual([
-    'km_final_result_submit.php',
-    'km_topic_result.php',
-    'km_list_exam.php',
-  ]);
+  // the exam list posts as it opens: its request may land a moment after the address
+  await expect
+    .poll(async () => (await standin.requests()).slice(before).map((r) => r.script))
+    .toEqual(['km_final_result_submit.php', 'km_topic_result.php', 'km_list_exam.php']);
   const [sheet] = await posted(standin, 'km_final_result_submit.php');
   const sent = JSON.parse(sheet?.fields.txtdata ?? '[]');
   expect(sent.filter((r: { cause?: string }) => r.cause === 'Guess Work')).toHaveLength(1);
