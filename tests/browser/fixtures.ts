@@ -7,6 +7,7 @@ import {
   type Locator,
   type Page,
 } from '@playwright/test';
+import type { QuestionRecord } from '../../src/store/formats.ts';
 import { demoStudent } from '../../standin/data/demo.ts';
 import { SESSION_HEADER } from '../../standin/sessions.ts';
 
@@ -58,6 +59,40 @@ export const test = base.extend<{ standin: Standin }>({
 });
 
 export { expect };
+
+/** A question record as the result screens read it: each test changes what it is about. */
+export const questionRecord = (more: Partial<QuestionRecord> = {}): QuestionRecord => ({
+  id: 1,
+  question: '<p>Which one?</p>',
+  instructions: '',
+  option1: 'one',
+  option2: 'two',
+  option3: 'three',
+  option4: 'four',
+  question_type: 1,
+  subject: 'Physics',
+  status: 'Answered',
+  given_answer: '',
+  timetaken: 3,
+  answer: 'B',
+  range1: '',
+  range2: '',
+  attempt: 1,
+  cause: '',
+  remark: '',
+  ...more,
+});
+
+/** Each result row's colour and its first four cells' texts. */
+export const rowCells = (page: Page) =>
+  page.locator('.resulttable tbody tr').evaluateAll((all) =>
+    all.map((row) => [
+      getComputedStyle(row).color,
+      ...Array.from(row.querySelectorAll('td'))
+        .slice(0, 4)
+        .map((td) => td.textContent?.trim()),
+    ]),
+  );
 
 /** The demo student's user record, as the stand-in hands it out. */
 export const DEMO_USER = demoStudent().user;

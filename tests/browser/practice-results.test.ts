@@ -13,6 +13,8 @@ import {
   keyValue,
   overlay,
   posted,
+  questionRecord,
+  rowCells,
   seedRecords,
   staysOpen,
   test,
@@ -90,30 +92,8 @@ const KMRESULT: Screen = {
   next: ['kmexams'],
 };
 
-const record = (more: Partial<QuestionRecord>): QuestionRecord => ({
-  id: 1,
-  question: '<p>Which one?</p>',
-  instructions: '<i>kept</i>',
-  option1: 'one',
-  option2: 'two',
-  option3: 'three',
-  option4: 'four',
-  question_type: 1,
-  subject: 'Physics',
-  status: 'Answered',
-  given_answer: '',
-  timetaken: 3,
-  answer: 'B',
-  range1: '',
-  range2: '',
-  attempt: 1,
-  cause: '',
-  remark: '',
-  hint: '',
-  solution: '',
-  video_url: '',
-  ...more,
-});
+const record = (more: Partial<QuestionRecord>): QuestionRecord =>
+  questionRecord({ instructions: '<i>kept</i>', hint: '', solution: '', video_url: '', ...more });
 
 /** Every shade, every verdict, the pop-up's cases. */
 const S_SHEET: QuestionRecord[] = [
@@ -316,15 +296,7 @@ test.describe('the practice step result screen', () => {
       /1\s*Wrong/,
       /1\s*Unsolved/,
     ]);
-    const cells = await rows(page).evaluateAll((all) =>
-      all.map((row) => [
-        getComputedStyle(row).color,
-        ...Array.from(row.querySelectorAll('td'))
-          .slice(0, 4)
-          .map((td) => td.textContent?.trim()),
-      ]),
-    );
-    expect(cells).toEqual([
+    expect(await rowCells(page)).toEqual([
       ['rgb(66, 198, 107)', '1', 'Correct', 'B', 'B'],
       ['rgb(217, 83, 79)', '2', 'Wrong', 'B', 'C'],
       ['rgb(0, 153, 203)', '3', 'Unsolved', '', ''],
@@ -527,15 +499,7 @@ test.describe('the Kelmar level result screen', () => {
       /2\s*Wrong/,
       /1\s*Unsolved/,
     ]);
-    const cells = await rows(page).evaluateAll((all) =>
-      all.map((row) => [
-        getComputedStyle(row).color,
-        ...Array.from(row.querySelectorAll('td'))
-          .slice(0, 4)
-          .map((td) => td.textContent?.trim()),
-      ]),
-    );
-    expect(cells).toEqual([
+    expect(await rowCells(page)).toEqual([
       ['rgb(0, 176, 133)', '1', 'Correct', 'B', 'B'],
       ['rgb(255, 204, 0)', '2', 'Correct', 'B', 'B'],
       ['rgb(217, 83, 79)', '3', 'Wrong', 'B', 'C'],

@@ -3,7 +3,16 @@
 // is open nothing behind it takes a tap, and on closing the focus is back on the row's number.
 import type { Page } from '@playwright/test';
 import type { QuestionRecord } from '../../src/store/formats.ts';
-import { expect, posted, SIGNED_IN, type Standin, seed, staysOpen, test } from './fixtures.ts';
+import {
+  expect,
+  posted,
+  questionRecord,
+  SIGNED_IN,
+  type Standin,
+  seed,
+  staysOpen,
+  test,
+} from './fixtures.ts';
 import { fullTest } from './fulltest-helpers.ts';
 import { levelAt, openWith, stepAt } from './practice-helpers.ts';
 import { openOn } from './solvane-helpers.ts';
@@ -11,30 +20,15 @@ import { openOn } from './solvane-helpers.ts';
 const LONG = `<p>${'A question long enough to fill the pop-up on any phone. '.repeat(30)}</p>`;
 const help = (what: string) => `<p>${`${what} that runs on for a while. `.repeat(12)}</p>`;
 
-const record = (more: Partial<QuestionRecord> = {}): QuestionRecord => ({
-  id: 1,
-  question: LONG,
-  instructions: '',
-  option1: 'one',
-  option2: 'two',
-  option3: 'three',
-  option4: 'four',
-  question_type: 1,
-  subject: 'Physics',
-  status: 'Answered',
-  given_answer: 'C',
-  timetaken: 3,
-  answer: 'B',
-  range1: '',
-  range2: '',
-  attempt: 1,
-  cause: '',
-  remark: '',
-  hint: help('A hint'),
-  solution: help('A solution'),
-  video_url: 'vid-1',
-  ...more,
-});
+const record = (more: Partial<QuestionRecord> = {}): QuestionRecord =>
+  questionRecord({
+    question: LONG,
+    given_answer: 'C',
+    hint: help('A hint'),
+    solution: help('A solution'),
+    video_url: 'vid-1',
+    ...more,
+  });
 const SHEET = [record(), record({ given_answer: 'B' })];
 const slot = JSON.stringify(SHEET);
 

@@ -4,32 +4,13 @@
 // with the question numbers staying put.
 import type { Page } from '@playwright/test';
 import type { QuestionRecord } from '../../src/store/formats.ts';
-import { expect, SIGNED_IN, type Standin, seed, test } from './fixtures.ts';
+import { expect, questionRecord, SIGNED_IN, type Standin, seed, test } from './fixtures.ts';
 import { fullTest } from './fulltest-helpers.ts';
 import { levelAt, openWith, stepAt } from './practice-helpers.ts';
 import { openOn } from './solvane-helpers.ts';
 
-const record = (more: Partial<QuestionRecord>): QuestionRecord => ({
-  id: 1,
-  question: '<p>Which one?</p>',
-  instructions: '',
-  option1: 'one',
-  option2: 'two',
-  option3: 'three',
-  option4: 'four',
-  question_type: 1,
-  subject: 'Physics',
-  status: 'Answered',
-  given_answer: 'C',
-  timetaken: 3,
-  answer: 'B',
-  range1: '',
-  range2: '',
-  attempt: 1,
-  cause: '',
-  remark: '',
-  ...more,
-});
+const record = (more: Partial<QuestionRecord>): QuestionRecord =>
+  questionRecord({ given_answer: 'C', ...more });
 
 /** The longest cause of each screen's list on a wrong row, another, none, and a right row. */
 const sheet = (longest: string) =>
