@@ -130,6 +130,12 @@ const KM_SHEET: QuestionRecord[] = [
 ];
 
 const rows = (page: Page) => page.locator('.resulttable tbody tr');
+
+/** The header's title, the topic line, the three counters and the attempt line. */
+const headLines = (page: Page) =>
+  page
+    .locator('.appbar-title, #testhead, #attempt, .verdictcount')
+    .evaluateAll((all) => all.map((e) => e.textContent?.replace(/\s+/g, ' ').trim()));
 const done = (page: Page) => page.locator('#donebtn');
 
 async function openResult(
@@ -288,14 +294,16 @@ for (const screen of [SRESULT, KMRESULT]) {
 test.describe('the practice step result screen', () => {
   test('rows shaded by attempt, the counters, the attempt line and the topic', async ({ page }) => {
     await openResult(SRESULT, page, JSON.stringify(S_SHEET));
-    await expect(page.locator('.appbar-title')).toHaveText('Result');
-    await expect(page.locator('#testhead')).toHaveText('Topic: Kinematics');
-    await expect(page.locator('#attempt')).toHaveText('Attempt : 4');
-    await expect(page.locator('.verdictcount')).toHaveText([
-      /4\s*Correct/,
-      /1\s*Wrong/,
-      /1\s*Unsolved/,
-    ]);
+    await expect
+      .poll(() => headLines(page))
+      .toEqual([
+        'Result',
+        'Topic: Kinematics',
+        '4 Correct',
+        '1 Wrong',
+        '1 Unsolved',
+        'Attempt : 4',
+      ]);
     expect(await rowCells(page)).toEqual([
       ['rgb(66, 198, 107)', '1', 'Correct', 'B', 'B'],
       ['rgb(217, 83, 79)', '2', 'Wrong', 'B', 'C'],
@@ -491,14 +499,16 @@ test.describe('the Kelmar level result screen', () => {
     page,
   }) => {
     await openResult(KMRESULT, page, JSON.stringify(KM_SHEET));
-    await expect(page.locator('.appbar-title')).toHaveText('Result');
-    await expect(page.locator('#testhead')).toHaveText('Topic: Rotational Motion');
-    await expect(page.locator('#attempt')).toHaveText('Attempt : 3');
-    await expect(page.locator('.verdictcount')).toHaveText([
-      /3\s*Correct/,
-      /2\s*Wrong/,
-      /1\s*Unsolved/,
-    ]);
+    await expect
+      .poll(() => headLines(page))
+      .toEqual([
+        'Result',
+        'Topic: Rotational Motion',
+        '3 Correct',
+        '2 Wrong',
+        '1 Unsolved',
+        'Attempt : 3',
+      ]);
     expect(await rowCells(page)).toEqual([
       ['rgb(0, 176, 133)', '1', 'Correct', 'B', 'B'],
       ['rgb(255, 204, 0)', '2', 'Correct', 'B', 'B'],
