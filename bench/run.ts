@@ -49,16 +49,6 @@ async function withThrottle<T>(page: Page, rate: number, run: () => Promise<T>):
   }
 }
 
-async function firstResultMs(page: Page): Promise<number> {
-  const times: number[] = [];
-  for (let i = 0; i < RUNS; i++) {
-    await page.goto(`${BASE}smoke.html?${i}`);
-    await page.waitForFunction(() => globalThis.smokeFirstResult !== undefined);
-    times.push(await page.evaluate(() => globalThis.smokeFirstResult ?? Number.NaN));
-  }
-  return median(times);
-}
-
 function context(page: Page): BenchContext {
   const request = page.context().request;
   return {
@@ -101,6 +91,28 @@ async function openMs(page: Page, bench: ScreenBench): Promise<number> {
   return (await handle.jsonValue()) as number;
 }
 
+/** Milliseconds from navigation until `count` elements match, in the page's clock. */
+async function completeMs(page: Page, { selector, count }: { selector: string; count: number }) {
+  // as text: the runner's transform would add helpers the page does not have
+  const query = `document.querySelectorAll(${JSON.stringify(selector)}).length`;
+  await page.waitForFunction(`${query} >= ${count}`, undefined, {
+    polling: 'raf',
+    timeout: 20_000,
+  });
+  return (await page.evaluate('performance.now()')) as number;
+}
+
+/** The page's performance marks of the database and the stores, by name (first of each). */
+async function marksOf(page: Page): Promise<Record<string, number>> {
+  return page.evaluate(() => {
+    const found: Record<string, number> = {};
+    for (const mark of performance.getEntriesByType('mark')) {
+      found[mark.name] ??= mark.startTime;
+    }
+    return found;
+  });
+}
+
 /** Marks the first moment an element matching the selector exists, on the page's own clock. */
 const readyScript = (selector: string) => `(() => {
   const observer = new MutationObserver(() => {
@@ -112,29 +124,76 @@ const readyScript = (selector: string) => `(() => {
   observer.observe(document, { childList: true, subtree: true, attributes: true });
 })();`;
 
-async function runScreen(browser: Browser, bench: ScreenBench) {
-  const result: Record<string, number> = {};
-  for (const rate of [1, 4]) {
-    const browserContext = await browser.newContext({
-      viewport: { width: 390, height: 844 },
-      isMobile: true,
-      hasTouch: true,
-    });
+type Marks = Record<string, number>;
+
+interface Measured {
+  open: number;
+  step?: number;
+  complete?: number;
+  /** Per run, the marks and the moment the ready selector matched. */
+  marks: Marks[];
+}
+
+const phone = (browser: Browser) =>
+  browser.newContext({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true });
+
+async function runScreen(browser: Browser, bench: ScreenBench): Promise<Record<Rate, Measured>> {
+  const result = {} as Record<Rate, Measured>;
+  for (const rate of RATES) {
+    const browserContext = await phone(browser);
     const page = await browserContext.newPage();
     // as text: tsx names the functions it compiles, and the page has no such helper
     await page.addInitScript({ content: readyScript(bench.ready) });
     const opens: number[] = [];
     const steps: number[] = [];
+    const completes: number[] = [];
+    const marks: Marks[] = [];
     for (let i = 0; i < RUNS; i++) {
       await browserContext.request.post(`${BASE}standin/reset`);
       await bench.setup(context(page));
       await withThrottle(page, rate, async () => {
-        opens.push(await openMs(page, bench));
+        const open = await openMs(page, bench);
+        opens.push(open);
+        if (bench.complete) completes.push(await completeMs(page, bench.complete));
         if (bench.step) steps.push(await bench.step.run(page));
+        if (bench.split) marks.push({ ...(await marksOf(page)), drawn: open });
       });
     }
-    result[`open${rate}x`] = median(opens);
-    if (bench.step) result[`step${rate}x`] = median(steps);
+    result[rate] = {
+      open: median(opens),
+      step: bench.step ? median(steps) : undefined,
+      complete: bench.complete ? median(completes) : undefined,
+      marks,
+    };
+    await browserContext.close();
+  }
+  return result;
+}
+
+/** The database's first result on the device check page, with the page's marks of each run. */
+async function firstResult(browser: Browser): Promise<Record<Rate, Measured>> {
+  const result = {} as Record<Rate, Measured>;
+  for (const rate of RATES) {
+    const browserContext = await phone(browser);
+    const page = await browserContext.newPage();
+    await page.goto(`${BASE}smoke.html`);
+    await page.waitForFunction(() => globalThis.smokeFirstResult !== undefined);
+    const times: number[] = [];
+    const marks: Marks[] = [];
+    await withThrottle(page, rate, async () => {
+      for (let i = 0; i < RUNS; i++) {
+        await page.goto(`${BASE}smoke.html?${i}`);
+        await page.waitForFunction(() => globalThis.smokeFirstResult !== undefined);
+        const at = await page.evaluate(() => globalThis.smokeFirstResult ?? Number.NaN);
+        times.push(at);
+        // the database's own steps go on after the first result: wait for them
+        await page.waitForFunction(() => globalThis.smokeConfirmed !== undefined, undefined, {
+          timeout: 20_000,
+        });
+        marks.push({ ...(await marksOf(page)), 'first result': at });
+      }
+    });
+    result[rate] = { open: median(times), marks };
     await browserContext.close();
   }
   return result;
@@ -166,23 +225,95 @@ async function pageBytes(browser: Browser, screen: string) {
   return bytes;
 }
 
+/** The steps of an opening, in order: each is the time from the one before it to its mark. */
+const SPLIT_STEPS: ReadonlyArray<[mark: string, what: string]> = [
+  ['db:worker-created', 'page script running, worker created'],
+  ['db:worker-script', 'worker script loaded and run'],
+  ['db:open-received', '"open" message handled'],
+  ['db:locked', 'lock'],
+  ['db:wasm-response', 'wasm request until its response'],
+  ['db:wasm-compiled', 'wasm download and compile'],
+  ['db:instantiated', 'instantiate'],
+  ['db:sqlite-ready', "SQLite's JavaScript set-up"],
+  ['db:pool-installed', 'OPFS pool install'],
+  ['db:opened', 'database open'],
+  ['db:pragmas', 'PRAGMAs'],
+  ['db:first-transaction', 'first transaction run'],
+  ['db:first-reply', 'its reply on the page'],
+  ['store:copy-read', 'copy of the record read'],
+  ['store:read', 'record read'],
+  ['store:parsed', 'record parsed'],
+  ['first result', 'first result'],
+  ['drawn', 'first data drawn'],
+];
+
+/** Median time of each mark from navigation, and of each step from the mark before it. */
+function printSplit(label: string, runs: readonly Marks[]): void {
+  if (runs.length === 0) return;
+  const present = SPLIT_STEPS.filter(([mark]) => runs.every((r) => r[mark] !== undefined));
+  console.log(`  ${label}:`);
+  let before: string | undefined;
+  for (const [mark, what] of present) {
+    const at = median(runs.map((r) => r[mark] ?? Number.NaN));
+    const step =
+      before === undefined
+        ? at
+        : median(runs.map((r) => (r[mark] ?? Number.NaN) - (r[before as string] ?? Number.NaN)));
+    console.log(`    ${what.padEnd(40)} ${ms(step)}   at ${ms(at)}`);
+    before = mark;
+  }
+}
+
 declare global {
   var __benchReady: number | undefined;
+  var smokeConfirmed: number | undefined;
 }
+
+type Rate = 1 | 4;
+const RATES: readonly Rate[] = [1, 4];
+
+/** The goals, as ratios to the floor measured in the same run (and one in milliseconds). */
+const GOAL_FIRST_RESULT = 3;
+const GOAL_FIRST_DATA = 8;
+const GOAL_LIST_COMPLETE_MS = 1000;
+
+const ms = (n: number | undefined) => `${(n ?? Number.NaN).toFixed(0).padStart(5)} ms`;
+const ratio = (n: number | undefined, floor: number) =>
+  `${((n ?? Number.NaN) / floor).toFixed(1).padStart(5)}x`;
+
+const FLOOR: ScreenBench = {
+  name: 'floor: a static page of one element',
+  url: 'floor.html',
+  ready: '#floor',
+  async setup() {},
+};
 
 const server = await startServer();
 const browser = await chromium.launch({ executablePath: CHROMIUM, args: CHROMIUM_ARGS });
-const ms = (n: number | undefined) => `${(n ?? Number.NaN).toFixed(0).padStart(5)} ms`;
+const missed: string[] = [];
 try {
+  const floorRun = await runScreen(browser, FLOOR);
+  const floor = { 1: floorRun[1].open, 4: floorRun[4].open };
+  console.log(`median of ${RUNS}; 1x and 4x CPU slowdown; each also as a ratio to the floor:`);
+  console.log(`  ${FLOOR.name.padEnd(58)} ${ms(floor[1])} ${ms(floor[4])}`);
+  const check = (what: string, rate: Rate, value: number | undefined, limit: number) => {
+    if (!((value ?? Number.POSITIVE_INFINITY) <= limit)) {
+      missed.push(`${what} at ${rate}x: ${ms(value).trim()}, goal ${limit.toFixed(0)} ms`);
+    }
+  };
+
   if (ONLY === '') {
-    const page = await browser.newPage({ viewport: { width: 390, height: 844 } });
-    await page.goto(`${BASE}smoke.html`);
-    await page.waitForFunction(() => globalThis.smokeFirstResult !== undefined);
-    const fast = await firstResultMs(page);
-    const slow = await withThrottle(page, 4, () => firstResultMs(page));
-    console.log(`navigation to the first database result (median of ${RUNS}):`);
-    console.log(`  this machine ${ms(fast)}; CPU slowed four times ${ms(slow)}`);
-    await page.close();
+    const first = await firstResult(browser);
+    console.log(
+      `  ${'navigation to the first database result (smoke)'.padEnd(58)} ${ms(first[1].open)} ` +
+        `${ms(first[4].open)}   ${ratio(first[1].open, floor[1])} ${ratio(first[4].open, floor[4])}`,
+    );
+    for (const rate of RATES) {
+      check('first database result', rate, first[rate].open, GOAL_FIRST_RESULT * floor[rate]);
+    }
+    for (const rate of RATES) {
+      printSplit(`where its time goes at ${rate}x`, first[rate].marks);
+    }
     const kb = (n: number) => `${(n / 1024).toFixed(1)} KB`;
     console.log('bytes a page loads (fresh cache):');
     for (const screen of ['smoke', 'login', 'onboarding']) {
@@ -195,14 +326,39 @@ try {
   }
   const benches = SCREEN_BENCHES.filter((b) => b.name.includes(ONLY));
   if (benches.length > 0) {
-    console.log(`navigation to the first data drawn (median of ${RUNS}; 1x and 4x CPU slowdown):`);
+    console.log(`navigation to the first data drawn (1x, 4x; ratios to the floor at 1x, 4x):`);
   }
   for (const bench of benches) {
     const r = await runScreen(browser, bench);
-    let line = `  ${bench.name.padEnd(58)} ${ms(r.open1x)} ${ms(r.open4x)}`;
-    if (bench.step) line += `;  ${bench.step.name} ${ms(r.step1x)} ${ms(r.step4x)}`;
+    let line =
+      `  ${bench.name.padEnd(58)} ${ms(r[1].open)} ${ms(r[4].open)}   ` +
+      `${ratio(r[1].open, floor[1])} ${ratio(r[4].open, floor[4])}`;
+    if (bench.complete) {
+      line += `;  all ${bench.complete.count} ${ms(r[1].complete)} ${ms(r[4].complete)}`;
+    }
+    if (bench.step) line += `;  ${bench.step.name} ${ms(r[1].step)} ${ms(r[4].step)}`;
     console.log(line);
+    for (const rate of RATES) {
+      check(bench.name, rate, r[rate].open, GOAL_FIRST_DATA * floor[rate]);
+    }
+    if (bench.complete) {
+      check(`${bench.name}, all drawn`, 4, r[4].complete, GOAL_LIST_COMPLETE_MS);
+    }
+    if (bench.split) for (const rate of RATES) printSplit(`at ${rate}x`, r[rate].marks);
   }
+  // the machine is shared: a floor that moved during the run makes every ratio doubtful
+  const again = await runScreen(browser, FLOOR);
+  console.log(
+    `  the floor again at the end ${ms(again[1].open)} ${ms(again[4].open)}` +
+      ` (at the start ${ms(floor[1])} ${ms(floor[4])})`,
+  );
+  console.log(
+    `goals: first database result within ${GOAL_FIRST_RESULT}x the floor, first data within ` +
+      `${GOAL_FIRST_DATA}x, a list complete within ${GOAL_LIST_COMPLETE_MS} ms at 4x`,
+  );
+  if (missed.length === 0) console.log('  all met');
+  for (const line of missed) console.log(`  missed: ${line}`);
+  if (missed.length > 0) process.exitCode = 1;
 } finally {
   await browser.close();
   server.kill();

@@ -32,6 +32,8 @@ export function absoluteAddresses(html: string, folder: string): string {
 /** Pages for developers and the browser tests, never in the app that ships. */
 export const DEVELOPER_PAGES: ReadonlySet<string> = new Set([
   'smoke',
+  // the benchmark's floor: a static page of one element
+  'floor',
   'terminalcheck',
   'resultrows',
 ]);

@@ -11,10 +11,21 @@ export interface Database {
   transaction(statements: Statement[]): Promise<Row[][]>;
 }
 
+/** The worker's performance marks, on the clock every page shares, with its first reply. */
+type Marks = Array<[string, number]> | undefined;
+
 type Reply =
-  | { id: number; ok: true; rows: Row[][] }
-  | { id: number; ok: false; message: string }
+  | { id: number; ok: true; rows: Row[][]; marks: Marks }
+  | { id: number; ok: false; message: string; marks: Marks }
   | { openFailed: string };
+
+/** The worker's marks on this page's timeline, so that one profile shows the whole opening. */
+function takeMarks(marks: Marks): void {
+  if (!marks) return;
+  for (const [name, at] of marks)
+    performance.mark(name, { startTime: at - performance.timeOrigin });
+  performance.mark('db:first-reply');
+}
 
 let worker: Worker | undefined;
 let nextId = 1;
@@ -30,6 +41,7 @@ function startWorker(name: string): Worker {
       alert(reply.openFailed);
       return;
     }
+    takeMarks(reply.marks);
     const entry = waiting.get(reply.id);
     if (!entry) return;
     waiting.delete(reply.id);
@@ -40,6 +52,7 @@ function startWorker(name: string): Worker {
     event.preventDefault();
     failAll(event.message || 'the database worker stopped');
   };
+  performance.mark('db:worker-created');
   w.postMessage({ type: 'open', name });
   return w;
 }

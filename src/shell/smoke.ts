@@ -69,6 +69,7 @@ const api = {
 declare global {
   var smoke: typeof api;
   var smokeFirstResult: number | undefined;
+  var smokeConfirmed: number | undefined;
 }
 globalThis.smoke = api;
 
@@ -86,6 +87,7 @@ onDeviceReady(() => {
     .then(
       (results) => {
         globalThis.smokeFirstResult = performance.now();
+        globalThis.smokeConfirmed = globalThis.smokeFirstResult;
         setText('db', `ready, ${results[0]?.[0]?.n ?? 0} records kept`);
       },
       (error: Error) => setText('db', error.message),

@@ -74,6 +74,7 @@ export function getData(name: string, deliver: (text: string) => void): Promise<
     .then((results) => {
       const row = results[0]?.[0];
       if (!row) throw new Error(`no record "${name}" on this device.`);
+      performance.mark('store:read');
       return String(row.jsondatastring ?? '');
     })
     .then(deliver, (error) =>
@@ -91,6 +92,7 @@ export function getRecordList<T extends object>(
 ): Promise<void> {
   return getData(name, (text) => {
     const rows = parseRecords<T>(text);
+    performance.mark('store:parsed');
     if (rows) deliver(rows);
     else alert(`SELECT count error: the record "${name}" is no list. Please Sync Data Again!`);
   });
