@@ -1,40 +1,42 @@
 /// <reference lib="webworker" />
-// Holds the one SQLite connection of a screen. Messages are handled strictly in arrival order,
-// so transactions run in the order the screen started them.
+// Holds the one SQLite connection of a screen, opened as soon as the worker starts under the
+// name it was started with. Requests are served strictly in arrival order, so transactions
+// run in the order the screen started them.
 import sqlite3InitModule, { type Database as SqliteDb } from '@sqlite.org/sqlite-wasm';
 import wasmAddress from '@sqlite.org/sqlite-wasm/sqlite3.wasm?url';
+import { fileCopies } from './copies.ts';
 import { holdLock, openPooled } from './dbopen.ts';
-import { runTransaction, type Statement, sqliteMessage } from './sqlite.ts';
+import { type Request, serve } from './dbserve.ts';
+import { sqliteMessage } from './sqlite.ts';
 
 const mark = (name: string) => performance.mark(name);
 mark('db:worker-script');
 
-type Message = { type: 'open'; name: string } | { type: 'tx'; id: number; statements: Statement[] };
-
 const INSTALL_TIMEOUT_MS = 5000;
 const LOCK_TIMEOUT_MS = 5000;
 
-let ready: Promise<SqliteDb> | undefined;
-let queue: Promise<unknown> = Promise.resolve();
-
 const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+
+// the module's download and compilation need no lock: they start at once, beside its wait
+const wasm = WebAssembly.compileStreaming(
+  fetch(wasmAddress, { credentials: 'same-origin' }).then((response) => {
+    mark('db:wasm-response');
+    return response;
+  }),
+).then((module) => {
+  mark('db:wasm-compiled');
+  return module;
+});
 
 type Instantiate = (
   imports: WebAssembly.Imports,
   done: (instance: WebAssembly.Instance) => void,
 ) => object;
 
-/** The library's own loading, with a mark at each of its steps. */
+/** The library's own loading, on the module compiled above. */
 const instantiateWasm: Instantiate = (imports, done) => {
-  const response = fetch(wasmAddress, { credentials: 'same-origin' }).then((r) => {
-    mark('db:wasm-response');
-    return r;
-  });
-  void WebAssembly.compileStreaming(response)
-    .then((module) => {
-      mark('db:wasm-compiled');
-      return WebAssembly.instantiate(module, imports);
-    })
+  void wasm
+    .then((module) => WebAssembly.instantiate(module, imports))
     .then((instance) => {
       mark('db:instantiated');
       done(instance);
@@ -64,23 +66,14 @@ function marks(): Array<[string, number]> | undefined {
     .map((m): [string, number] => [m.name, performance.timeOrigin + m.startTime]);
 }
 
-self.onmessage = (event: MessageEvent<Message>) => {
-  const message = event.data;
-  if (message.type === 'open') {
-    mark('db:open-received');
-    ready ??= open(message.name);
-    ready.catch((error: unknown) => self.postMessage({ openFailed: sqliteMessage(error) }));
-    return;
-  }
-  const { id, statements } = message;
-  queue = queue.then(async () => {
-    try {
-      if (!ready) throw new Error('the database is not open');
-      const db = await ready;
-      const rows = runTransaction(db, statements);
-      self.postMessage({ id, ok: true, rows, marks: marks() });
-    } catch (error) {
-      self.postMessage({ id, ok: false, message: sqliteMessage(error), marks: marks() });
-    }
-  });
+const ready = open(self.name);
+ready.catch((error: unknown) => self.postMessage({ openFailed: sqliteMessage(error) }));
+const handle = serve(ready, fileCopies());
+
+self.onmessage = (event: MessageEvent<Request & { id: number }>) => {
+  const { id, ...request } = event.data;
+  handle(request).then(
+    (rows) => self.postMessage({ id, ok: true, rows, marks: marks() }),
+    (error: Error) => self.postMessage({ id, ok: false, message: error.message, marks: marks() }),
+  );
 };

@@ -1,7 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import type { Database } from '../platform/database.ts';
 import { alert } from '../platform/dialogs.ts';
-import { openMemoryDatabase } from '../platform/memory-database.ts';
+import { type MemoryDatabase, openMemoryDatabase } from '../platform/memory-database.ts';
 import { useDatabase } from './connection.ts';
 import {
   addTest,
@@ -16,7 +15,7 @@ import { addRecord, getData } from './records.ts';
 
 vi.mock('../platform/dialogs.ts', () => ({ alert: vi.fn() }));
 
-let db: Database;
+let db: MemoryDatabase;
 const delivered = <T>(run: (deliver: (v: T) => void) => Promise<void>) =>
   new Promise<T>((resolve) => void run(resolve));
 
@@ -94,5 +93,36 @@ describe('local test store', () => {
     expect(await delivered<string>((d) => updateTest('[]', 'x', 1, d))).toBe(
       'Update error: no such table: quzofulltest',
     );
+  });
+});
+
+describe('the copy of the finished tests', () => {
+  const KEY = 'quzofulltest:submit';
+  /** The ids the next screen's catalogue is given, in order. */
+  async function nextScreenIds(): Promise<TestId[]> {
+    useDatabase(db.nextScreen());
+    const given: TestId[] = [];
+    await getTestid((id) => given.push(id));
+    return given;
+  }
+
+  it('follows every write: the next catalogue is given the greatest finished id once', async () => {
+    await delivered<string>((d) => addTest(7, '[q]', 'submit', d));
+    expect(await nextScreenIds()).toEqual(['7']);
+    await delivered<string>((d) => addTest(31, '[q]', 'pending', d));
+    expect(await nextScreenIds()).toEqual(['7']);
+    await delivered<string>((d) => updateTest('[a]', 'submit', 31, d));
+    expect(await nextScreenIds()).toEqual(['31']);
+  });
+
+  it("that is stale is followed by the database's id, and that is missing by nothing else", async () => {
+    await delivered<string>((d) => addTest(7, '[q]', 'submit', d));
+    const stale = structuredClone(db.copies.get(KEY));
+    await delivered<string>((d) => addTest(8, '[q]', 'submit', d));
+    if (stale) db.copies.set(KEY, stale);
+    expect(await nextScreenIds()).toEqual(['7', '8']);
+    db.copies.delete(KEY);
+    expect(await nextScreenIds()).toEqual(['8']);
+    expect(db.copies.has(KEY)).toBe(true);
   });
 });
