@@ -3,6 +3,7 @@
 
 import { onClick, setText } from '../common/dom.ts';
 import { hideBusy, post, showBusy } from '../common/requests.ts';
+import type { Row } from '../platform/database.ts';
 import { onBackButton, onDeviceReady } from '../platform/device.ts';
 import { alert, confirm } from '../platform/dialogs.ts';
 import { openScreen, screenQuery } from '../platform/navigation.ts';
@@ -19,7 +20,6 @@ import {
   type TestId,
   updateTest,
 } from '../store/localtests.ts';
-import type { Row } from '../platform/database.ts';
 import {
   addRecord,
   deleteRecord,

@@ -4,7 +4,7 @@
 import type { KeptRead, Row, SqlValue, Statement } from '../platform/database.ts';
 import { alert } from '../platform/dialogs.ts';
 import { screenDatabase } from './connection.ts';
-import { newVersion, initDatabase as initRecordStore, VERSIONS, versionOf } from './records.ts';
+import { initDatabase as initRecordStore, newVersion, VERSIONS, versionOf } from './records.ts';
 
 export const TEST_TABLE = 'quzofulltest';
 export const SUBMITTED = 'submit';
