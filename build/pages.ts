@@ -189,7 +189,7 @@ function holds(
   if (seen.has(fileName)) return false;
   seen.add(fileName);
   const chunk = bundle[fileName];
-  if (!chunk || chunk.type !== 'chunk') return false;
+  if (chunk?.type !== 'chunk') return false;
   if (chunk.moduleIds?.includes(module)) return true;
   return (chunk.imports ?? []).some((next) => holds(bundle, next, module, seen));
 }
