@@ -44,14 +44,20 @@ const instantiateWasm: Instantiate = (imports, done) => {
   return {};
 };
 
+const init = sqlite3InitModule as (options: {
+  instantiateWasm: Instantiate;
+}) => ReturnType<typeof sqlite3InitModule>;
+
+// The library's set-up touches no file either: it runs while the lock is awaited.
+const library = init({ instantiateWasm }).then((sqlite3) => {
+  mark('db:sqlite-ready');
+  return sqlite3;
+});
+
 async function open(name: string): Promise<SqliteDb> {
   await holdLock(navigator.locks, name, LOCK_TIMEOUT_MS);
   mark('db:locked');
-  const init = sqlite3InitModule as (options: {
-    instantiateWasm: Instantiate;
-  }) => ReturnType<typeof sqlite3InitModule>;
-  const sqlite3 = await init({ instantiateWasm });
-  mark('db:sqlite-ready');
+  const sqlite3 = await library;
   return openPooled(name, { sqlite3, sleep, now: Date.now, timeoutMs: INSTALL_TIMEOUT_MS, mark });
 }
 
