@@ -1,9 +1,9 @@
 // The local test store: one row per downloaded full test, in the table `quzofulltest` beside
 // the record store. Rows are never deleted; "submit" marks a test finished on this device.
 
-import type { KeptRead, Row, SqlValue, Statement } from '../platform/database.ts';
+import type { KeptRead, SqlValue, Statement } from '../platform/database.ts';
 import { alert } from '../platform/dialogs.ts';
-import { screenDatabase } from './connection.ts';
+import { readKept, screenDatabase } from './connection.ts';
 import { initDatabase as initRecordStore, newVersion, VERSIONS, versionOf } from './records.ts';
 
 export const TEST_TABLE = 'quzofulltest';
@@ -21,6 +21,23 @@ const key = (id: TestId): string => String(id);
 const message = (error: unknown) => (error instanceof Error ? error.message : String(error));
 const ignore = () => {};
 
+/** The version key of one test's rows (an id is any text: escaped). */
+const testVersion = (id: TestId) => `${TEST_TABLE}/${encodeURIComponent(key(id))}`;
+
+/** The read of `countTest`, kept. */
+const countRead = (id: TestId): KeptRead => ({
+  key: `${testVersion(id)}:count`,
+  statements: [{ sql: `SELECT COUNT(*) AS n FROM ${TEST_TABLE} WHERE id = ?`, bind: [key(id)] }],
+  version: versionOf(testVersion(id)),
+});
+
+/** The read of `getTest`, kept: the instructions hand a stored set on from its copy. */
+const testRead = (id: TestId): KeptRead => ({
+  key: `${testVersion(id)}:text`,
+  statements: [{ sql: `SELECT * FROM ${TEST_TABLE} WHERE id = ?`, bind: [key(id)] }],
+  version: versionOf(testVersion(id)),
+});
+
 /** The read of `getTestid`, kept: the catalogue offers Resume from its copy. */
 const SUBMITTED_READ: KeptRead = {
   key: `${TEST_TABLE}:${SUBMITTED}`,
@@ -33,11 +50,12 @@ const SUBMITTED_READ: KeptRead = {
   version: versionOf(TEST_TABLE),
 };
 
-/** A write of the store's rows, with its new version and the copy of the kept read made again. */
-const writeTests = (statements: Statement[]) =>
-  screenDatabase().transaction([VERSIONS, ...statements, newVersion(TEST_TABLE)], {
-    refresh: [SUBMITTED_READ],
-  });
+/** A write of a test's rows, with the new versions and the copies of the kept reads made again. */
+const writeTest = (id: TestId, statements: Statement[]) =>
+  screenDatabase().transaction(
+    [VERSIONS, ...statements, newVersion(TEST_TABLE), newVersion(testVersion(id))],
+    { refresh: [SUBMITTED_READ, countRead(id), testRead(id)] },
+  );
 
 /** Opens the database and creates both tables, each in its own transaction. */
 export function initDatabase(): Promise<void> {
@@ -55,7 +73,7 @@ export function addTest(
   status: SqlValue,
   deliver: (result: string) => void = ignore,
 ): Promise<void> {
-  return writeTests([
+  return writeTest(id, [
     { sql: `INSERT INTO ${TEST_TABLE} VALUES (?, ?, ?)`, bind: [key(id), text, status] },
   ]).then(
     () => deliver('INSERT OK'),
@@ -63,27 +81,42 @@ export function addTest(
   );
 }
 
-/** The stored question text of the test; a failed read alerts and delivers nothing. */
+/**
+ * The stored question text of the test; a failed read alerts and delivers nothing. The text may
+ * come from the read's copy; should the database, once open, hold another, that is delivered
+ * too.
+ */
 export function getTest(id: TestId, deliver: (text: string) => void): Promise<void> {
-  return screenDatabase()
-    .transaction([{ sql: `SELECT * FROM ${TEST_TABLE} WHERE id = ?`, bind: [key(id)] }])
-    .then((results) => {
+  const missing = Symbol('no row');
+  return readKept<string | typeof missing>(
+    testRead(id),
+    (results) => {
       const row = results[0]?.[0];
-      if (!row) throw new Error(`no stored copy of test ${id}.`);
-      return String(row.testdatastring ?? '');
-    })
-    .then(deliver, (error) => alert(`SELECT count error: ${message(error)}`));
+      return row ? String(row.testdatastring ?? '') : missing;
+    },
+    (text) => {
+      if (text === missing) alert(`SELECT count error: no stored copy of test ${id}.`);
+      else deliver(text);
+    },
+    (error) => {
+      alert(`SELECT count error: ${message(error)}`);
+      return undefined;
+    },
+  );
 }
 
-/** Number of rows of the test; 0 when the read fails. */
+/**
+ * Number of rows of the test; 0 when the read fails. A count above 0 may come from the read's
+ * copy (rows are never deleted); a 0, on which a caller adds a row, only from the database.
+ */
 export function countTest(id: TestId, deliver: (count: number) => void): Promise<void> {
-  return screenDatabase()
-    .transaction([{ sql: `SELECT COUNT(*) AS n FROM ${TEST_TABLE} WHERE id = ?`, bind: [key(id)] }])
-    .then(
-      (results) => Number(results[0]?.[0]?.n ?? 0),
-      () => 0,
-    )
-    .then(deliver);
+  return readKept(
+    countRead(id),
+    (results) => Number(results[0]?.[0]?.n ?? 0),
+    deliver,
+    () => ({ value: 0 }),
+    (count) => count > 0,
+  );
 }
 
 export function updateTest(
@@ -92,7 +125,7 @@ export function updateTest(
   id: TestId,
   deliver: (result: string) => void = ignore,
 ): Promise<void> {
-  return writeTests([
+  return writeTest(id, [
     {
       sql: `UPDATE ${TEST_TABLE} SET testdatastring = ?, status = ? WHERE id = ?`,
       bind: [text, status, key(id)],
@@ -109,22 +142,10 @@ export function updateTest(
  * database, once open, answer another, that is delivered too.
  */
 export function getTestid(deliver: (id: TestId) => void): Promise<void> {
-  const first = (results: Row[][]): TestId => (results[0]?.[0]?.id as TestId | undefined) ?? 0;
-  let early: Row[][] | undefined;
-  let shown: TestId | undefined;
-  const give = (id: TestId) => {
-    if (id === shown) return;
-    shown = id;
-    deliver(id);
-  };
-  return screenDatabase()
-    .keptRead(SUBMITTED_READ, (rows) => {
-      early = rows;
-      give(first(rows));
-    })
-    .then(
-      (rows) => (rows === early ? (shown ?? 0) : first(rows)),
-      () => 0,
-    )
-    .then(give);
+  return readKept(
+    SUBMITTED_READ,
+    (results): TestId => (results[0]?.[0]?.id as TestId | undefined) ?? 0,
+    deliver,
+    () => ({ value: 0 }),
+  );
 }

@@ -12,7 +12,7 @@
 // version of each name, written anew in every transaction that writes the name's rows.
 import type { KeptRead, Row, Statement } from '../platform/database.ts';
 import { alert } from '../platform/dialogs.ts';
-import { screenDatabase } from './connection.ts';
+import { readKept, screenDatabase } from './connection.ts';
 import { parseRecords } from './formats.ts';
 
 export const RECORD_TABLE = 'quzodg';
@@ -143,29 +143,22 @@ const missing = (name: string) => `no record "${name}" on this device.`;
  * the record's copy; should the database, once open, hold another, that is delivered too.
  */
 export function getData(name: string, deliver: (text: string) => void): Promise<void> {
-  let early: Row[][] | undefined;
-  let shown: string | typeof NO_ROW | undefined;
-  const give = (text: string | typeof NO_ROW) => {
-    if (text === shown) return;
-    shown = text;
-    if (text === NO_ROW) {
-      readAlert(missing(name));
-      return;
-    }
-    performance.mark('store:read');
-    deliver(text);
-  };
-  return screenDatabase()
-    .keptRead(recordRead(name), (rows) => {
-      early = rows;
-      give(textIn(rows));
-    })
-    .then(
-      (rows) => {
-        if (rows !== early) give(textIn(rows));
-      },
-      (error) => readAlert(message(error)),
-    );
+  return readKept(
+    recordRead(name),
+    textIn,
+    (text) => {
+      if (text === NO_ROW) {
+        readAlert(missing(name));
+        return;
+      }
+      performance.mark('store:read');
+      deliver(text);
+    },
+    (error) => {
+      readAlert(message(error));
+      return undefined;
+    },
+  );
 }
 
 /**
