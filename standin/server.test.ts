@@ -241,6 +241,15 @@ describe('faults', () => {
     expect(Date.now() - started).toBeGreaterThanOrEqual(290);
   });
 
+  it('lost runs the script and never answers: the server holds what was sent', async () => {
+    await fault('submit_student_question.php', 'lost', 1);
+    const sent = { txtuserid: DEMO_ID, ftype: 'S', question: 'Lost on the way back' };
+    const request = post('submit_student_question.php', sent, AbortSignal.timeout(300));
+    await expect(request).rejects.toMatchObject({ name: 'TimeoutError' });
+    const thread = await (await post('list_msg.php', { txtuserid: DEMO_ID })).text();
+    expect(thread).toContain('Lost on the way back');
+  });
+
   it('applies to the next count calls of its script only, and every call without a count', async () => {
     await fault('list_files.php', 'error', 2);
     await fault('list_videos.php', 'reply:x');

@@ -39,7 +39,11 @@ export interface LoggedRequest {
   fields: Record<string, string>;
 }
 
-type FaultKind = 'drop' | 'hang' | 'error' | 'empty' | `reply:${string}`;
+/**
+ * `lost`: the script runs (the server takes what was sent) and its reply never comes, as when
+ * the connection dies on the way back.
+ */
+type FaultKind = 'drop' | 'hang' | 'lost' | 'error' | 'empty' | `reply:${string}`;
 
 interface Fault {
   kind: FaultKind;
@@ -96,9 +100,9 @@ function parseFault(value: unknown): { script: string; fault: Fault } | string {
   if (typeof script !== 'string' || script === '') return 'script must be a script name';
   if (
     typeof kind !== 'string' ||
-    !(['drop', 'hang', 'error', 'empty'].includes(kind) || kind.startsWith('reply:'))
+    !(['drop', 'hang', 'lost', 'error', 'empty'].includes(kind) || kind.startsWith('reply:'))
   ) {
-    return 'kind must be drop, hang, error, empty or reply:<text>';
+    return 'kind must be drop, hang, lost, error, empty or reply:<text>';
   }
   if (count !== undefined && count !== null && !(Number.isInteger(count) && Number(count) > 0)) {
     return 'count must be a whole number above 0, or absent for every call';
@@ -320,7 +324,7 @@ export function createStandin(options: StandinOptions = {}): Standin {
       res.writeHead(200, { 'content-type': TEXT, 'content-length': '1024' });
       res.write('[');
       setTimeout(() => req.socket.destroy(), 20);
-    } else if (fault.kind === 'hang') {
+    } else if (fault.kind === 'hang' || fault.kind === 'lost') {
       hanging.add(res);
       res.on('close', () => hanging.delete(res));
     } else if (fault.kind === 'error') {
@@ -336,8 +340,9 @@ export function createStandin(options: StandinOptions = {}): Standin {
   async function script(name: string, req: IncomingMessage, res: ServerResponse): Promise<void> {
     const form = readForm(req, await readBody(req));
     requests.push(logged(name, form));
-    if (applyFault(name, req, res)) return;
     const run = findScript(name, 'post');
+    if (faults.get(name)?.kind === 'lost') run?.(form.fields, form.files);
+    if (applyFault(name, req, res)) return;
     if (!run) return send(res, 404, 'Not Found');
     send(res, 200, run(form.fields, form.files));
   }

@@ -44,7 +44,13 @@ describe('the topics offered for a subject', () => {
 describe('the step boxes', () => {
   it.each<[string, unknown[], number[]]>([
     ['steps as numbers and texts', [{ step: 1 }, { step: '3' }, { step: 2 }], [1, 2, 3]],
-    ['"3" as text is 3, not below "10"', [{ step: '3' }, { step: '10' }], stepNumbers(10)],
+    [
+      'steps read as numbers: "10" lies beyond 6, "6" is the last',
+      [{ step: '6' }, { step: '10' }],
+      [1, 2, 3, 4, 5, 6],
+    ],
+    ['steps beyond 6 draw no boxes', [{ step: 200000 }, { step: 99999999 }, { step: 2 }], [1, 2]],
+    ['steps below 1 draw none', [{ step: 0 }, { step: -3 }, { step: '-1' }], []],
     ['no entries: no boxes', [], []],
     ['steps that are no numbers count for none', [{ step: 'x' }, { step: '' }, null], []],
   ])('%s', (_case, entries, boxes) => {

@@ -35,12 +35,19 @@ export function builderTopics(topics: readonly unknown[], subjectId: string): To
   return boxes;
 }
 
-/** The largest `step` over every objective set entry, as a whole number; 0 for none. */
+/** A session's steps run 1 to 6; an entry naming another step draws no box. */
+export const LAST_STEP = 6;
+
+/**
+ * The largest `step` over every objective set entry, as a whole number; 0 for none. A step
+ * outside 1 to 6 is passed over: it would only draw boxes of steps that do not exist.
+ */
 export function largestStep(entries: readonly unknown[]): number {
   let largest = 0;
   for (const entry of entries) {
-    const step = isRecord(entry) ? readNumber(entry.step) : undefined;
-    if (step !== undefined && Math.trunc(step) > largest) largest = Math.trunc(step);
+    const read = isRecord(entry) ? readNumber(entry.step) : undefined;
+    const step = read === undefined ? 0 : Math.trunc(read);
+    if (step >= 1 && step <= LAST_STEP && step > largest) largest = step;
   }
   return largest;
 }

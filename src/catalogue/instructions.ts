@@ -1,11 +1,14 @@
 // Full-test instructions: the test's instructions, and its question set made ready in the
 // hand-over slot, from the device's own copy when that holds the whole set, else from the
-// server; then Start Test into the terminal with this screen's query.
+// server; then Start Test into the terminal with this screen's query. Answer sheets still
+// waiting go first; a test whose own sheet that turns out to deliver is done, and the
+// catalogue opens again.
 //
 // This screen runs no login guard and fills nothing from the user record: it only loads the
 // side menu. The back button keeps the platform's default.
 
 import { render } from 'lit-html';
+import { flushWaiting } from '../common/delivery.ts';
 import { byId } from '../common/dom.ts';
 import { serverMarkup } from '../common/markup.ts';
 import { readPosition, textOf } from '../common/numbers.ts';
@@ -13,10 +16,18 @@ import { post } from '../common/requests.ts';
 import { loadmenu } from '../common/ux.ts';
 import { onDeviceReady } from '../platform/device.ts';
 import { alert } from '../platform/dialogs.ts';
-import { screenQuery } from '../platform/navigation.ts';
+import { openScreen, screenQuery } from '../platform/navigation.ts';
+import { checkConnection, NO_NETWORK } from '../platform/network.ts';
 import { countOf, type Id } from '../store/formats.ts';
 import { getItem, QZOUSERID, storage } from '../store/keys.ts';
-import { addTest, countTest, getTest, initDatabase, updateTest } from '../store/localtests.ts';
+import {
+  addTest,
+  countTest,
+  getTest,
+  initDatabase,
+  SUBMITTED,
+  updateTest,
+} from '../store/localtests.ts';
 import { questionSet, readQuestionSet } from '../store/slot.ts';
 import { fullTestAt, type TestRecord } from './fulltests.ts';
 import {
@@ -33,6 +44,8 @@ interface Test {
   status: string | number | null;
   questions: number;
 }
+
+const COMPLETED = 'completed';
 
 function testOf(record: TestRecord): Test {
   const status = record.examstatus;
@@ -59,15 +72,40 @@ function download(test: Test, copyExists: boolean): void {
   });
 }
 
-/** The local copy is handed on when it holds the whole set; otherwise it is fetched again. */
+/**
+ * The local copy is handed on when it holds the whole set, or when it holds the student's
+ * answers to a test the server does not hold yet (finished here, its result never arrived):
+ * a fresh download would throw those answers away. Otherwise it is fetched again.
+ */
 function reuseOrDownload(test: Test): void {
-  void getTest(test.id, (text) => {
+  void getTest(test.id, (text, status) => {
     const set = questionSet(text);
-    if (set && set.length === test.questions) {
+    const unsent = status === SUBMITTED && test.status !== COMPLETED;
+    if (set && (set.length === test.questions || unsent)) {
       if (handOver(text)) questionsReady();
       return;
     }
     download(test, true);
+  });
+}
+
+/**
+ * Answer sheets still waiting go out first (not offline: the device's own copy is used
+ * without the network). Once this very test's sheet has reached the server, the test is
+ * done: the catalogue opens again, so that it is not taken and counted a second time.
+ */
+function sendWaiting(test: Test, then: () => void): void {
+  if (checkConnection() === NO_NETWORK) {
+    then();
+    return;
+  }
+  flushWaiting({}, (report) => {
+    const id = textOf(test.id);
+    if (report.delivered.some((sheet) => sheet.kind === 'fulltest' && sheet.key === id)) {
+      void openScreen('tests', 'refresh');
+      return;
+    }
+    then();
   });
 }
 
@@ -86,9 +124,11 @@ onDeviceReady(() => {
   if (own !== '' && area) render(serverMarkup(own), area);
   loadmenu();
   if (storage()) pointStart('terminal', query);
-  void countTest(test.id, (count) => {
-    if (count > 0) reuseOrDownload(test);
-    else download(test, false);
+  sendWaiting(test, () => {
+    void countTest(test.id, (count) => {
+      if (count > 0) reuseOrDownload(test);
+      else download(test, false);
+    });
   });
 });
 

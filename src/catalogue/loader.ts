@@ -1,19 +1,21 @@
-// The run of a practice loader screen: the pending answer sheet first (whatever the server
-// says, it leaves the slot), the results refresh after an accepted one, then the fetch of the
-// screen's own set into the slot and Start Test. Requests go strictly one after another.
+// The run of a practice loader screen: the answer sheets still waiting first, each to its own
+// address (a refused one is dropped and the screen stops), the results refresh after an
+// accepted one, then the fetch of the screen's own set into the slot and Start Test. Requests
+// go strictly one after another.
 import { html, render } from 'lit-html';
+import { flushWaiting } from '../common/delivery.ts';
 import { byId } from '../common/dom.ts';
 import { post } from '../common/requests.ts';
-import { isAboveZero } from '../common/status.ts';
 import { openFrame } from '../common/ux.ts';
 import { onDeviceReady } from '../platform/device.ts';
 import { alert } from '../platform/dialogs.ts';
 import { goBack, screenQuery } from '../platform/navigation.ts';
-import { refreshResults } from '../results/refresh.ts';
 import { practiceSubmissionId } from '../settings.ts';
+import { isSlimCopy } from '../store/formats.ts';
 import { getItem, QZOUSERID } from '../store/keys.ts';
 import { initDatabase } from '../store/records.ts';
-import { readQuestionSet, readSlot, removeSlot, slotPresent } from '../store/slot.ts';
+import { readQuestionSet, readSlot, removeSlot } from '../store/slot.ts';
+import { keepSheet } from '../store/waiting.ts';
 import { DATA_ERROR, type LoaderConfig, type LoaderTarget, readTarget } from './loaders.ts';
 import { bindStartBar, handOver, NOT_LOADED, pointStart, questionsReady } from './pretest.ts';
 
@@ -59,16 +61,28 @@ function fetchSet(config: LoaderConfig, target: LoaderTarget): void {
 }
 
 /**
- * `submitresult`: the slot's text goes as it is. Accepted, the results are fetched again (kept
- * only when they are a list) and the set follows; refused, the sheet is dropped and the
- * screen stops where it is.
+ * An answer sheet that an earlier version of the app left in the slot (a slim copy) is this
+ * loader's to send: it moves to the waiting sheets, addressed as this loader sends sheets.
  */
-function sendPending(config: LoaderConfig, target: LoaderTarget): void {
-  const txtdata = readSlot() ?? '';
-  post(config.submit, { txtdata, testid: practiceSubmissionId }, (reply) => {
-    removeSlot();
-    if (!isAboveZero(reply)) return;
-    refreshResults(config.record, () => fetchSet(config, target));
+function adoptSlotSheet(config: LoaderConfig): void {
+  const text = readSlot();
+  if (text === null || !isSlimCopy(text)) return;
+  const kept = keepSheet({
+    kind: config.sheet,
+    key: 'slot',
+    script: config.submit,
+    fields: { txtdata: text, testid: practiceSubmissionId },
+  });
+  if (kept) removeSlot();
+}
+
+/**
+ * `submitresult`: every waiting sheet goes first. A refused one is dropped and the screen stops
+ * where it is; a request without reply leaves the rest waiting and the screen busy.
+ */
+function sendWaiting(then: () => void): void {
+  flushWaiting({ stopOnRefusal: true }, (report) => {
+    if (!report.failed && report.refused.length === 0) then();
   });
 }
 
@@ -85,7 +99,7 @@ export function startLoader(config: LoaderConfig): void {
     if (!target) return;
     drawTitle(target);
     pointStart(config.terminal, query);
-    if (slotPresent()) sendPending(config, target);
-    else fetchSet(config, target);
+    adoptSlotSheet(config);
+    sendWaiting(() => fetchSet(config, target));
   });
 }

@@ -4,7 +4,7 @@
 // here; the readings are pure, the screens run them through `loader.ts`.
 import { readPosition, textOf } from '../common/numbers.ts';
 import { type Id, parseRecords, recordAt, topicById } from '../store/formats.ts';
-import type { RecordName } from '../store/records.ts';
+import type { SheetKind } from '../store/waiting.ts';
 import { sessionNumber } from '../study/progress.ts';
 
 export type LoaderName = 'sotestins' | 'sootestins' | 'sstestins' | 'kmins';
@@ -19,10 +19,9 @@ export interface LoaderConfig {
   readonly fetch: string;
   /** Where an empty set is reported. */
   readonly report: string;
-  /** Where a pending answer sheet goes. */
+  /** Where an answer sheet that an earlier version left in the slot goes, and as what. */
   readonly submit: string;
-  /** The results record refreshed after an accepted pending sheet. */
-  readonly record: RecordName;
+  readonly sheet: Extract<SheetKind, 'practice' | 'kelmar'>;
   /** Start Test opens this with the loader's own query. */
   readonly terminal: 'soterminal' | 'ssterminal' | 'kmterminal';
   /**
@@ -40,7 +39,7 @@ const sotestins: LoaderConfig = {
   fetch: 'stepo_questions.php',
   report: 'error_questions.php',
   submit: 'final_result_submit.php',
-  record: 'topicresdata',
+  sheet: 'practice',
   terminal: 'soterminal',
   steps: true,
 };
@@ -63,7 +62,7 @@ export const LOADERS: Readonly<Record<LoaderName, LoaderConfig>> = {
     fetch: 'km_questions.php',
     report: 'error_questions.php',
     submit: 'km_final_result_submit.php',
-    record: 'kmtopicresdata',
+    sheet: 'kelmar',
     terminal: 'kmterminal',
     steps: false,
   },

@@ -1,7 +1,14 @@
 // Talking to the institute's server: every script is a form post to the JSON root whose reply
 // comes back whole as text. A failed request calls no handler unless the caller gives one.
-import { type Fields, formPost, getText, multipartPost } from '../platform/http.ts';
+import {
+  type DeliveryOptions,
+  type Fields,
+  formPost,
+  getText,
+  multipartPost,
+} from '../platform/http.ts';
 import { jsonurl } from '../settings.ts';
+import { componentOf } from './encoding.ts';
 
 export type { Fields } from '../platform/http.ts';
 
@@ -10,8 +17,9 @@ export function post(
   fields: Fields,
   onReply: (text: string) => void,
   onFailure?: (error: Error) => void,
+  options?: DeliveryOptions,
 ): void {
-  formPost(jsonurl + script, fields, onReply, onFailure);
+  formPost(jsonurl + script, fields, onReply, onFailure, options);
 }
 
 export function postMultipart(
@@ -25,11 +33,12 @@ export function postMultipart(
 
 /**
  * The address of a GET of a script: its query keys in the given order, each value
- * URL-encoded, so that a value holding "&" or "=" adds no key.
+ * URL-encoded, so that a value holding "&" or "=" adds no key (and one that cannot be encoded
+ * is left out, its key sent empty).
  */
 export function queryAddress(script: string, query: ReadonlyArray<readonly [string, string]>) {
   const pairs = query.map(
-    ([key, value]) => `${encodeURIComponent(key)}=${encodeURIComponent(value)}`,
+    ([key, value]) => `${componentOf(key) ?? ''}=${componentOf(value) ?? ''}`,
   );
   return `${jsonurl}${script}${pairs.length > 0 ? `?${pairs.join('&')}` : ''}`;
 }

@@ -3,8 +3,12 @@
 import { alert } from '../platform/dialogs.ts';
 import { getText } from '../platform/http.ts';
 import { openScreen } from '../platform/navigation.ts';
+import { checkConnection, NO_NETWORK } from '../platform/network.ts';
 import { photofolder } from '../settings.ts';
 import { isSignedIn, readUserRecord, removeSyncedData, storage } from '../store/keys.ts';
+import { flushWaiting } from './delivery.ts';
+import { pathOf } from './encoding.ts';
+import { showBusy } from './requests.ts';
 
 /**
  * The login guard. Returns false when the screen must go no further: the store is missing
@@ -31,9 +35,11 @@ export function capitalise(name: string): string {
   );
 }
 
-/** The address of a profile photo; undefined when the record has none. */
+/** The address of a profile photo; undefined when the record has none or names none we can. */
 export function photoAddress(photo: string | undefined | null): string | undefined {
-  return typeof photo === 'string' && photo !== '' ? photofolder + encodeURI(photo) : undefined;
+  if (typeof photo !== 'string' || photo === '') return undefined;
+  const path = pathOf(photo);
+  return path === undefined ? undefined : photofolder + path;
 }
 
 /** Fills the header and drawer from the user record; the placeholders stay without one. */
@@ -75,10 +81,21 @@ export function openFrame(): boolean {
   return true;
 }
 
-/** Sync Data: the synced copies go and the start page fetches them all again. */
+/**
+ * Sync Data: answer sheets still waiting go out first (they stay when they cannot), then the
+ * synced copies go and the start page fetches them all again.
+ */
 export function syncData(): void {
-  removeSyncedData();
-  void openScreen('index');
+  const resync = () => {
+    removeSyncedData();
+    void openScreen('index');
+  };
+  if (checkConnection() === NO_NETWORK) {
+    resync();
+    return;
+  }
+  showBusy();
+  flushWaiting({}, resync);
 }
 
 const SWIPE_PX = 40;

@@ -36,9 +36,17 @@ export function goBack(): void {
   void databaseIdle().then(() => history.back());
 }
 
-/** The bare query this screen was opened with: the text after "?", "" when there is none. */
+/**
+ * The bare query this screen was opened with: the text after "?", "" when there is none. A
+ * query that does not decode (a stray "%") is taken as it came.
+ */
 export function screenQuery(): string {
-  return decodeURIComponent(location.search.replace(/^\?/, ''));
+  const query = location.search.replace(/^\?/, '');
+  try {
+    return decodeURIComponent(query);
+  } catch {
+    return query;
+  }
 }
 
 /**

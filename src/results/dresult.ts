@@ -1,13 +1,15 @@
 // The dynamic-test result screen: the whole answer sheet goes to the server at once and its
 // score summary comes back, while the counters and a row per question with its cause choice
 // are drawn; Done sends the slim sheet with the causes and, once the server takes it, returns
-// to the dynamic-test list. The back button leaves for the dashboard, the sheet kept.
+// to the dynamic-test list. The back button leaves for the dashboard. Both sheets wait on the
+// device until the server has them.
 
 import { render } from 'lit-html';
 import { storedDynamicTest } from '../catalogue/dynamictests.ts';
+import { deliverSheet, isOnItsWay } from '../common/delivery.ts';
 import { byId, setText } from '../common/dom.ts';
 import { serverMarkup } from '../common/markup.ts';
-import { hideBusy, post, showBusy } from '../common/requests.ts';
+import { hideBusy, showBusy } from '../common/requests.ts';
 import { SOMETHING_WENT_WRONG } from '../common/status.ts';
 import { openFrame } from '../common/ux.ts';
 import { onBackButton, onDeviceReady } from '../platform/device.ts';
@@ -16,8 +18,9 @@ import { openScreen, screenQuery } from '../platform/navigation.ts';
 import { checkConnection, NO_NETWORK } from '../platform/network.ts';
 import type { QuestionRecord } from '../store/formats.ts';
 import { getItem, QZOUSERID } from '../store/keys.ts';
-import { answerSheet, readSlot, removeSlot, writeSlot } from '../store/slot.ts';
-import { createDone } from './dynamicdone.ts';
+import { answerSheet, readSlot, removeSlot } from '../store/slot.ts';
+import { keepSheet, type NewSheet, type WaitingSheet, waitingSheets } from '../store/waiting.ts';
+import { createDone, type DoneOutcome } from './dynamicdone.ts';
 import { showScrollHint } from './hint.ts';
 import { showQuestionPopup } from './popup.ts';
 import { answerPopup, buildResultRows, dynamicHeaderLine, RESULT_SCREENS } from './rows.ts';
@@ -37,15 +40,38 @@ const SUBMIT = 'fulltest_dresult_submit.php';
 let copy: WorkingCopy | undefined;
 let done: (() => boolean) | undefined;
 
+/** A sheet kept waiting; a device that refuses to keep it still gets it sent. */
+function kept(sheet: NewSheet): WaitingSheet {
+  return keepSheet(sheet) ?? { ...sheet, id: '', sent: false };
+}
+
+/**
+ * The causes go after the test's own sheet: when that one still waits (its post at opening got
+ * no reply), it goes first, unless it is on its way from this page right now.
+ */
+function deliverCauses(tid: string, sheet: WaitingSheet, done: (outcome: DoneOutcome) => void) {
+  const first = waitingSheets().find(
+    (other) => other.kind === 'dynamic' && other.key === tid && !isOnItsWay(other.id),
+  );
+  if (!first) {
+    deliverSheet(sheet, done);
+    return;
+  }
+  deliverSheet(first, (outcome) => {
+    if (outcome === 'failed') done('failed');
+    else deliverSheet(sheet, done);
+  });
+}
+
 function prepareDone(tid: string): void {
   done = createDone(
     {
       records: () => copy?.records,
-      writeSlot,
+      keep: kept,
       removeSlot,
       online: () => checkConnection() !== NO_NETWORK,
       busy: showBusy,
-      post: (fields, onReply, onFailure) => post(SUBMIT, { ...fields }, onReply, onFailure),
+      deliver: (sheet, then) => deliverCauses(tid, sheet, then),
       alert: (message, then) => alert(message, then),
       open: (screen, query) => void openScreen(screen, query),
     },
@@ -53,12 +79,24 @@ function prepareDone(tid: string): void {
   );
 }
 
+/** The whole sheet as the screen posts it on opening, with the list as the way to ask later. */
+function resultSheet(records: QuestionRecord[], tid: string): NewSheet {
+  const sid = getItem(QZOUSERID) ?? '';
+  return {
+    kind: 'dynamic',
+    key: tid,
+    script: SUBMIT,
+    fields: { txtdata: JSON.stringify(records), tid, sid },
+    check: { script: 'list_dynamic_tests.php', fields: { txtuserid: sid } },
+  };
+}
+
 /** The whole sheet, as the terminal left it; the reply is the score summary. */
 function submitSheet(records: QuestionRecord[], tid: string): void {
   const panel = byId('status');
   if (panel) render(busyLine(ANALYSING), panel);
-  const fields = { txtdata: JSON.stringify(records), tid, sid: getItem(QZOUSERID) };
-  post(SUBMIT, fields, (reply) => {
+  deliverSheet(kept(resultSheet(records, tid)), (outcome, reply) => {
+    if (outcome === 'failed') return;
     hideBusy();
     if (panel) render(serverMarkup(reply), panel);
   });

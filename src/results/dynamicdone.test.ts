@@ -2,7 +2,8 @@ import { describe, expect, it } from 'vitest';
 import { SOMETHING_WENT_WRONG as SOMETHING_WRONG } from '../common/status.ts';
 import type { QuestionRecord } from '../store/formats.ts';
 import { answerSheet } from '../store/slot.ts';
-import { createDone, type DoneEffects, type DoneFields } from './dynamicdone.ts';
+import type { WaitingSheet } from '../store/waiting.ts';
+import { createDone, type DoneEffects, type DoneOutcome } from './dynamicdone.ts';
 import { buildResultRows, RESULT_SCREENS } from './rows.ts';
 
 const numeric = (
@@ -66,29 +67,30 @@ const SHEET = JSON.stringify([
 const SLIM = JSON.stringify([{ id: 1, given_answer: 'A', cause: 'Guess Work', remark: '' }]);
 
 /**
- * A screen's effects, recorded; posts wait until the test answers them. The working copy is
- * the slot's sheet as the screen read it at opening, when it read one (`sheet`).
+ * A screen's effects, recorded; sheets sent wait until the test says how they ended. The
+ * working copy is the slot's sheet as the screen read it at opening, when it read one
+ * (`sheet`); `waiting` is what the device keeps to send.
  */
 function device(slot: string | null, online = true, sheet = true) {
   const log: string[] = [];
-  const posts: Array<{ fields: DoneFields; reply(text: string): void; fail(): void }> = [];
-  const state = { slot, online, refuse: false };
+  const sent: Array<{ sheet: WaitingSheet; end(outcome: DoneOutcome): void }> = [];
+  const state = { slot, online, refuse: false, waiting: undefined as WaitingSheet | undefined };
   const copy = sheet ? answerSheet(slot) : undefined;
   const effects: DoneEffects = {
     records: () => copy,
-    writeSlot: (text) => {
-      if (state.refuse) return false;
-      state.slot = text;
-      return true;
+    keep: (kept) => {
+      const waiting = { ...kept, id: 'w1', sent: false };
+      if (!state.refuse) state.waiting = waiting;
+      return waiting;
     },
     removeSlot: () => {
       state.slot = null;
     },
     online: () => state.online,
     busy: () => log.push('busy'),
-    post: (fields, onReply, onFailure) => {
-      log.push('post');
-      posts.push({ fields, reply: onReply, fail: onFailure });
+    deliver: (waiting, done) => {
+      log.push('send');
+      sent.push({ sheet: waiting, end: done });
     },
     alert: (message, done) => {
       log.push(`alert ${message}`);
@@ -96,51 +98,55 @@ function device(slot: string | null, online = true, sheet = true) {
     },
     open: (screen, query) => log.push(query === undefined ? screen : `${screen}?${query}`),
   };
-  return { log, posts, state, copy, effects };
+  return { log, sent, state, copy, effects };
 }
 
 const setup = { tid: '801', sid: '101', noNetwork: 'No network connection' };
 
 describe("Done's states", () => {
   it('sends the slim sheet with its causes once, and leaves for the list once it is taken', () => {
-    const { log, posts, state, effects } = device(SHEET);
+    const { log, sent, state, effects } = device(SHEET);
     const done = createDone(effects, setup);
     expect(done()).toBe(true);
     // a second tap while the sheet is on its way does nothing
     expect(done()).toBe(false);
-    expect(posts.map((p) => p.fields)).toEqual([
-      { txtdata: SLIM, tid: '801', sid: '101', noresult: 'yes' },
+    expect(sent.map((s) => [s.sheet.script, s.sheet.fields])).toEqual([
+      ['fulltest_dresult_submit.php', { txtdata: SLIM, tid: '801', sid: '101', noresult: 'yes' }],
     ]);
-    expect(Object.keys(posts[0]?.fields ?? {})).toEqual(['txtdata', 'tid', 'sid', 'noresult']);
-    expect(state.slot).toBe(SLIM);
-    posts[0]?.reply(' 1\n');
+    expect(Object.keys(sent[0]?.sheet.fields ?? {})).toEqual(['txtdata', 'tid', 'sid', 'noresult']);
+    expect(state.waiting?.fields.txtdata).toBe(SLIM);
+    sent[0]?.end('accepted');
     expect(state.slot).toBeNull();
-    expect(log).toEqual(['busy', 'post', 'dtests?refresh']);
+    expect(log).toEqual(['busy', 'send', 'dtests?refresh']);
     expect(done()).toBe(false);
   });
 
-  it.each<[string, (p: { reply(t: string): void; fail(): void }) => void, string[]]>([
-    ['a refusal', (p) => p.reply('0'), ['busy', 'post', `alert ${SOMETHING_WRONG}`]],
-    ['an empty reply', (p) => p.reply(''), ['busy', 'post', `alert ${SOMETHING_WRONG}`]],
-    ['a word', (p) => p.reply('error'), ['busy', 'post', `alert ${SOMETHING_WRONG}`]],
-    ['a failed request', (p) => p.fail(), ['busy', 'post']],
-  ])('is live again after %s, and sends the same slim sheet', (_case, end, logged) => {
-    const { log, posts, state, effects } = device(SHEET);
-    const done = createDone(effects, setup);
-    done();
-    const first = posts[0];
-    if (first) end(first);
-    expect(log).toEqual(logged);
-    expect(state.slot).toBe(SLIM);
-    expect(done()).toBe(true);
-    expect(posts[1]?.fields.txtdata).toBe(SLIM);
+  it('leaves for the list when the server turns out to hold the sheet already', () => {
+    const { log, sent, effects } = device(SHEET);
+    createDone(effects, setup)();
+    sent[0]?.end('held');
+    expect(log).toEqual(['busy', 'send', 'dtests?refresh']);
   });
 
-  it('offline: the slim sheet stays, nothing is sent, the dashboard opens', () => {
-    const { log, posts, state, effects } = device(SHEET, false);
+  it.each<[DoneOutcome, string[]]>([
+    ['refused', ['busy', 'send', `alert ${SOMETHING_WRONG}`]],
+    ['failed', ['busy', 'send']],
+  ])('is live again after it was %s, and sends the same slim sheet', (outcome, logged) => {
+    const { log, sent, state, effects } = device(SHEET);
+    const done = createDone(effects, setup);
+    done();
+    sent[0]?.end(outcome);
+    expect(log).toEqual(logged);
+    expect(state.slot).toBe(SHEET);
+    expect(done()).toBe(true);
+    expect(sent[1]?.sheet.fields.txtdata).toBe(SLIM);
+  });
+
+  it('offline: the slim sheet waits on the device, nothing is sent, the dashboard opens', () => {
+    const { log, sent, state, effects } = device(SHEET, false);
     createDone(effects, setup)();
-    expect(posts).toEqual([]);
-    expect(state.slot).toBe(SLIM);
+    expect(sent).toEqual([]);
+    expect(state.waiting?.fields.txtdata).toBe(SLIM);
     expect(log).toEqual(['alert No network connection', 'dashboard']);
   });
 
@@ -148,21 +154,21 @@ describe("Done's states", () => {
     ['no sheet at opening', SHEET, false],
     ['a slot that is no JSON list', 'oops', true],
     ['no slot', null, true],
-  ])('%s: the slot untouched, nothing sent, the list opens', (_case, slot, sheet) => {
-    const { log, posts, state, effects } = device(slot, true, sheet);
+  ])('%s: the slot untouched, nothing kept or sent, the list opens', (_case, slot, sheet) => {
+    const { log, sent, state, effects } = device(slot, true, sheet);
     createDone(effects, setup)();
-    expect([posts.length, state.slot, log]).toEqual([0, slot, ['dtests']]);
+    expect([sent.length, state.slot, state.waiting, log]).toEqual([0, slot, undefined, ['dtests']]);
   });
 
-  it('sends a cause the slot refused to keep: the working copy holds it', () => {
-    const { posts, state, copy, effects } = device(SHEET);
-    // the choice is made while the device refuses every write: the slot keeps the old sheet
+  it('sends a cause the device refused to keep: the working copy holds it', () => {
+    const { sent, state, copy, effects } = device(SHEET);
+    // the choice is made while the device refuses every write
     state.refuse = true;
     const record = copy?.[0];
     if (record) record.cause = 'Other';
     createDone(effects, setup)();
-    expect(state.slot).toBe(SHEET);
-    expect(posts.map((p) => JSON.parse(p.fields.txtdata))).toEqual([
+    expect(state.waiting).toBeUndefined();
+    expect(sent.map((s) => JSON.parse(s.sheet.fields.txtdata ?? ''))).toEqual([
       [{ id: 1, given_answer: 'A', cause: 'Other', remark: '' }],
     ]);
   });

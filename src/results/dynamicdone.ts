@@ -1,18 +1,15 @@
-// Done of the dynamic-test result screen: the slim sheet, with the causes chosen, into the
-// slot and to the server, once at a time; back to the list when the server takes it. Written
-// against the effects it needs, so that its states can be followed without a page.
+// Done of the dynamic-test result screen: the slim sheet, with the causes chosen, to the server,
+// once at a time; back to the list when the server takes it. The sheet waits on the device
+// until then. Written against the effects it needs, so that its states can be followed
+// without a page.
 
 import { createSendGuard } from '../common/once.ts';
-import { isAboveZero, SOMETHING_WENT_WRONG } from '../common/status.ts';
+import { SOMETHING_WENT_WRONG } from '../common/status.ts';
 import type { QuestionRecord } from '../store/formats.ts';
+import type { NewSheet, WaitingSheet } from '../store/waiting.ts';
 import { RESULT_SCREENS, slimSheet } from './rows.ts';
 
-export interface DoneFields {
-  txtdata: string;
-  tid: string;
-  sid: string;
-  noresult: 'yes';
-}
+export type DoneOutcome = 'accepted' | 'held' | 'refused' | 'failed';
 
 export interface DoneEffects {
   /**
@@ -20,13 +17,14 @@ export interface DoneEffects {
    * refused included; undefined when the slot held no sheet at opening.
    */
   records(): readonly QuestionRecord[] | undefined;
-  /** False when the device refused the write. */
-  writeSlot(text: string): boolean;
+  /** Keeps the sheet waiting on the device: the kept sheet, or the same unkept when refused. */
+  keep(sheet: NewSheet): WaitingSheet;
   removeSlot(): void;
   online(): boolean;
   /** Shows the busy overlay. */
   busy(): void;
-  post(fields: DoneFields, onReply: (reply: string) => void, onFailure: () => void): void;
+  /** Sends the sheet once (and what of this test must go before it). */
+  deliver(sheet: WaitingSheet, done: (outcome: DoneOutcome) => void): void;
   alert(message: string, done?: () => void): void;
   open(screen: string, query?: string): void;
 }
@@ -36,6 +34,21 @@ export interface DoneSetup {
   tid: string;
   sid: string;
   noNetwork: string;
+}
+
+/** The slim sheet with its causes, as Done posts it. */
+export function causesSheet(records: readonly QuestionRecord[], setup: DoneSetup): NewSheet {
+  return {
+    kind: 'causes',
+    key: setup.tid,
+    script: 'fulltest_dresult_submit.php',
+    fields: {
+      txtdata: JSON.stringify(slimSheet(records, RESULT_SCREENS.dresult.slim)),
+      tid: setup.tid,
+      sid: setup.sid,
+      noresult: 'yes',
+    },
+  };
 }
 
 /**
@@ -51,27 +64,22 @@ export function createDone(effects: DoneEffects, setup: DoneSetup): () => boolea
       effects.open('dtests');
       return;
     }
-    const slim = JSON.stringify(slimSheet(records, RESULT_SCREENS.dresult.slim));
-    effects.writeSlot(slim);
+    const sheet = effects.keep(causesSheet(records, setup));
     if (!effects.online()) {
       effects.alert(setup.noNetwork, () => effects.open('dashboard'));
       return;
     }
     effects.busy();
-    effects.post(
-      { txtdata: slim, tid: setup.tid, sid: setup.sid, noresult: 'yes' },
-      (reply) => {
-        if (isAboveZero(reply)) {
-          effects.removeSlot();
-          effects.open('dtests', 'refresh');
-          return;
-        }
-        // the overlay stays over the table: the same sheet goes again
-        effects.alert(SOMETHING_WENT_WRONG);
-        release();
-      },
-      release,
-    );
+    effects.deliver(sheet, (outcome) => {
+      if (outcome === 'accepted' || outcome === 'held') {
+        effects.removeSlot();
+        effects.open('dtests', 'refresh');
+        return;
+      }
+      // the overlay stays over the table: the same sheet goes again
+      if (outcome === 'refused') effects.alert(SOMETHING_WENT_WRONG);
+      release();
+    });
   };
   return () => guard.run(send);
 }

@@ -50,6 +50,14 @@ describe('the three judging rules', () => {
     ],
     ['answer null', choice(null, 'A'), 'Wrong', 'Unsolved', 'Unsolved'],
     [
+      'answer and key both missing, Answered',
+      { question_type: 1, status: 'Answered' },
+      'Wrong',
+      'Unsolved',
+      'Unsolved',
+    ],
+    ['a key missing', choice('A', undefined), 'Wrong', 'Wrong', 'Wrong'],
+    [
       'letters out of order',
       { ...choice('C,A', 'A,C'), question_type: 2 },
       'Wrong',

@@ -51,7 +51,7 @@ function line(item: PopupLine): TemplateResult {
   if (item.kind === 'text')
     return html`<p class="popupline" style=${colour(item)}>${item.text}</p>`;
   return html`<div class="popupline" style=${colour(item)}>
-    <span class="letter">${item.letter})</span> ${serverMarkup(item.html)}
+    <span class="letter">${item.letter})</span> ${serverMarkup(item.html, { inline: true })}
   </div>`;
 }
 

@@ -2,30 +2,41 @@
 // answer sheet of one step or level, row by row, correct rows shaded by the attempt, each
 // question in the answer pop-up. Done sends the slim sheet, refreshes the results and leaves
 // where the screen says; a sheet that does not go out stays in the slot for the next practice
-// loader. What the two screens differ in is a configuration.
+// loader. The sheet waits on the device from the moment the screen opens, with every choice
+// made since, until the server has it. What the two screens differ in is a configuration.
 
+import { LOADERS, type LoaderConfig, readTarget } from '../catalogue/loaders.ts';
+import { deliverSheet, isOnItsWay } from '../common/delivery.ts';
 import { byId, setText } from '../common/dom.ts';
 import { readPosition, textOf } from '../common/numbers.ts';
 import { createSendGuard } from '../common/once.ts';
-import { hideBusy, post, showBusy } from '../common/requests.ts';
-import { isAboveZero, SOMETHING_WENT_WRONG } from '../common/status.ts';
+import { refreshResults } from '../common/refresh.ts';
+import { hideBusy, showBusy } from '../common/requests.ts';
+import { SOMETHING_WENT_WRONG } from '../common/status.ts';
 import { openFrame } from '../common/ux.ts';
 import { onBackButton, onDeviceReady } from '../platform/device.ts';
 import { alert } from '../platform/dialogs.ts';
 import { openScreen, screenQuery } from '../platform/navigation.ts';
 import { checkConnection, NO_NETWORK } from '../platform/network.ts';
 import { practiceSubmissionId } from '../settings.ts';
-import { type Id, parseRecords, recordAt, sameId, type TopicRecord } from '../store/formats.ts';
-import { getItem } from '../store/keys.ts';
+import {
+  type Id,
+  parseRecords,
+  type QuestionRecord,
+  recordAt,
+  sameId,
+  type TopicRecord,
+} from '../store/formats.ts';
+import { getItem, QZOUSERID } from '../store/keys.ts';
 import { initDatabase, type RecordName } from '../store/records.ts';
 import { answerSheet, readSlot, removeSlot, writeSlot } from '../store/slot.ts';
+import { type Address, keepSheet, type NewSheet, type WaitingSheet } from '../store/waiting.ts';
 import { PRACTICERD } from '../study/practicereturn.ts';
 import { hostedVideoAddress } from '../study/video.ts';
 import { findTopic } from '../terminal/configs.ts';
 import { showScrollHint } from './hint.ts';
 import { showQuestionPopup } from './popup.ts';
 import { practiceReturn, TOPIC_LABEL, type Way } from './practice.ts';
-import { refreshResults } from './refresh.ts';
 import {
   ATTEMPT_LABEL,
   answerPopup,
@@ -34,13 +45,7 @@ import {
   type ResultScreenConfig,
   slimSheet,
 } from './rows.ts';
-import {
-  bindWorkingTable,
-  drawCounters,
-  drawResultTable,
-  slotCopy,
-  type WorkingCopy,
-} from './sheet.ts';
+import { bindWorkingTable, drawCounters, drawResultTable, type WorkingCopy } from './sheet.ts';
 
 export interface PracticeResultConfig {
   /** The shared pieces as the screen configures them. */
@@ -48,8 +53,10 @@ export interface PracticeResultConfig {
   /** The list the query is a position in, and the list of its topic. */
   readonly entries: 'oqdata' | 'kmoqdata';
   readonly topics: 'topicdata' | 'kmtopicdata';
-  /** Where Done sends the slim sheet. */
+  /** Where Done sends the slim sheet, and as what kind of sheet. */
   readonly submit: string;
+  /** The loader whose endpoint answers with the last sheet the server holds of the set. */
+  readonly held: LoaderConfig;
   /** The results record refreshed after an accepted sheet. */
   readonly record: RecordName;
   /** Where Done leaves: after an accepted sheet (with the topic's `subject_id`), or not. */
@@ -69,6 +76,7 @@ export const PRACTICE_RESULTS = {
     entries: 'oqdata',
     topics: 'topicdata',
     submit: 'final_result_submit.php',
+    held: LOADERS.sootestins,
     record: 'topicresdata',
     leave: (accepted, subjectId) =>
       practiceReturn(getItem(PRACTICERD), accepted ? subjectId : undefined),
@@ -80,6 +88,7 @@ export const PRACTICE_RESULTS = {
     entries: 'kmoqdata',
     topics: 'kmtopicdata',
     submit: 'km_final_result_submit.php',
+    held: LOADERS.kmins,
     record: 'kmtopicresdata',
     // offline and accepted alike: the exam list, which fetches anew
     leave: () => ({ screen: 'kmexams' }),
@@ -94,16 +103,57 @@ let config: PracticeResultConfig = PRACTICE_RESULTS.sresult;
 let copy: WorkingCopy | undefined;
 /** The topic's `subject_id`, the query of the way back after an accepted sheet. */
 let subjectId: string | undefined;
+/** What the answer sheet of this screen is called among the waiting sheets, and its check. */
+let naming: { key: string; check?: Address } = { key: '' };
 
 function leave(accepted: boolean): void {
   const way = config.leave(accepted, subjectId);
   void openScreen(way.screen, way.query);
 }
 
+/** The slim sheet of the records, addressed as Done posts it. */
+function answerSheetOf(records: readonly QuestionRecord[]): NewSheet {
+  return {
+    kind: config.held.sheet,
+    key: naming.key,
+    script: config.submit,
+    fields: {
+      txtdata: JSON.stringify(slimSheet(records, config.sheet.slim)),
+      testid: practiceSubmissionId,
+    },
+    ...(naming.check ? { check: naming.check } : {}),
+  };
+}
+
 /**
- * Done: the slim sheet into the slot, then out. Accepted, the slot goes and the results are
- * fetched again before the screen leaves; refused, the slim sheet stays and Done may be tapped
- * again; offline, it stays and the screen leaves. Without a sheet Done only leaves.
+ * The terminal's answered set is an answer sheet from the moment it is handed back: it waits
+ * on the device, with every choice made here, so that Back or a lost reply loses nothing. A
+ * device that refuses to keep it still gets it sent by Done.
+ */
+function keepAnswerSheet(records: readonly QuestionRecord[]): WaitingSheet {
+  const sheet = answerSheetOf(records);
+  return keepSheet(sheet) ?? { ...sheet, id: '', sent: false };
+}
+
+let kept: WaitingSheet | undefined;
+
+/** The working copy: every change into the slot and into the waiting sheet. */
+function workingCopy(records: QuestionRecord[]): WorkingCopy {
+  return {
+    records,
+    save: (all) => {
+      // a refused write keeps the slot as it was; the choice stays on screen
+      writeSlot(JSON.stringify(all));
+      if (!kept || !isOnItsWay(kept.id)) kept = keepAnswerSheet(all);
+    },
+  };
+}
+
+/**
+ * Done: the slim sheet out. Accepted (or found on the server after a post without reply), the
+ * slot goes and the results are fetched again before the screen leaves; refused, the sheet
+ * waits and Done may be tapped again; offline, it waits and the screen leaves. Without a sheet
+ * Done only leaves.
  */
 function sendAnswerSheet(release: () => void): void {
   if (!copy) {
@@ -111,30 +161,29 @@ function sendAnswerSheet(release: () => void): void {
     return;
   }
   // from the working copy, which holds every choice even where the slot refused one
-  const txtdata = JSON.stringify(slimSheet(copy.records, config.sheet.slim));
-  writeSlot(txtdata);
+  const sheet = keepAnswerSheet(copy.records);
+  kept = sheet;
   if (checkConnection() === NO_NETWORK) {
     alert(NO_NETWORK, () => leave(false));
     return;
   }
   showBusy();
-  post(
-    config.submit,
-    { txtdata, testid: practiceSubmissionId },
-    (reply) => {
-      if (!isAboveZero(reply)) {
-        alert(SOMETHING_WENT_WRONG);
-        release();
-        return;
-      }
-      removeSlot();
-      refreshResults(config.record, () => {
-        hideBusy();
-        leave(true);
-      });
-    },
-    release,
-  );
+  deliverSheet(sheet, (outcome) => {
+    if (outcome === 'failed') {
+      release();
+      return;
+    }
+    if (outcome === 'refused') {
+      alert(SOMETHING_WENT_WRONG);
+      release();
+      return;
+    }
+    removeSlot();
+    refreshResults(config.record, () => {
+      hideBusy();
+      leave(true);
+    });
+  });
 }
 
 /** One send at a time: a second tap while the sheet is on its way does nothing. */
@@ -160,7 +209,8 @@ function bindControls(): void {
 function open(): void {
   showScrollHint();
   if (!openFrame()) return;
-  const entry = recordAt<{ topic_id?: Id }>(getItem(config.entries), readPosition(screenQuery()));
+  const query = screenQuery();
+  const entry = recordAt<{ topic_id?: Id }>(getItem(config.entries), readPosition(query));
   const topics = parseRecords<ShownTopic>(getItem(config.topics)) ?? [];
   // when none has the entry's id: the first topic of the list, or none
   const topic =
@@ -180,7 +230,20 @@ function open(): void {
     alert(SOMETHING_WENT_WRONG);
     return;
   }
-  copy = slotCopy(records);
+  copy = workingCopy(records);
+  const target = readTarget(config.held, query, getItem(config.entries), getItem(config.topics));
+  naming = {
+    key: `${config.submit}|${query}`,
+    ...(target
+      ? {
+          check: {
+            script: config.held.fetch,
+            fields: { txtuserid: getItem(QZOUSERID) ?? '', ...target.fields },
+          },
+        }
+      : {}),
+  };
+  kept = keepAnswerSheet(records);
   const view = buildResultRows(records, config.sheet);
   const counters = byId('counters');
   if (counters) drawCounters(counters, view.counts);

@@ -1,14 +1,16 @@
 // The full-test result screen: it marks the device's copy of the test finished, sends the
 // whole answer sheet, shows the three counters at once and then the server's score summary,
-// and Done leads back to the catalogue. The back button never leaves: only Done does.
+// and Done leads back to the catalogue. The back button never leaves: only Done does. The
+// sheet waits on the device until the server has it, whatever road the student takes next.
 
 import { html, render } from 'lit-html';
 import { fullTestAt, type TestRecord } from '../catalogue/fulltests.ts';
+import { deliverSheet } from '../common/delivery.ts';
 import { byId, setText } from '../common/dom.ts';
 import { serverMarkup } from '../common/markup.ts';
 import { readPosition, textOf } from '../common/numbers.ts';
 import { createSendGuard } from '../common/once.ts';
-import { hideBusy, post, showBusy } from '../common/requests.ts';
+import { hideBusy, showBusy } from '../common/requests.ts';
 import { SOMETHING_WENT_WRONG } from '../common/status.ts';
 import { openFrame } from '../common/ux.ts';
 import { onBackButton, onDeviceReady } from '../platform/device.ts';
@@ -18,9 +20,10 @@ import { checkConnection, NO_NETWORK } from '../platform/network.ts';
 import type { QuestionRecord } from '../store/formats.ts';
 import { getItem, QZOUSERID } from '../store/keys.ts';
 import { initDatabase, SUBMITTED, updateTest } from '../store/localtests.ts';
-import { answerSheet, readSlot, removeSlot, writeSlot } from '../store/slot.ts';
+import { answerSheet, readSlot, removeSlot } from '../store/slot.ts';
+import { keepSheet, type NewSheet, type WaitingSheet } from '../store/waiting.ts';
 import { showScrollHint } from './hint.ts';
-import { countVerdicts, RESULT_SCREENS, slimSheet, testHeaderLine } from './rows.ts';
+import { countVerdicts, RESULT_SCREENS, testHeaderLine } from './rows.ts';
 import { ANALYSING, busyLine, drawCounters } from './sheet.ts';
 
 const SCREEN = RESULT_SCREENS.result;
@@ -62,18 +65,26 @@ function doneLabel(saving: boolean): void {
   render(saving ? busyLine(SAVING) : html`<span>${DONE}</span>`, button);
 }
 
-function submit(sheet: Sheet, txtdata: string): void {
+/** The whole sheet as the screen posts it, with the catalogue's list as the way to ask later. */
+export function fullTestSheet(test: TestRecord, txtdata: string, sid: string): NewSheet {
+  const tid = textOf(test.id) ?? '';
+  return {
+    kind: 'fulltest',
+    key: tid,
+    script: 'fulltest_result_submit.php',
+    fields: { txtdata, fid: textOf(test.fid) ?? '', tid, sid },
+    check: { script: 'list_full_test.php', fields: { txtuserid: sid } },
+  };
+}
+
+function submit(sheet: WaitingSheet): void {
   if (checkConnection() === NO_NETWORK) {
     alert(NO_NETWORK, () => void openScreen('dashboard'));
     return;
   }
-  const fields = {
-    txtdata,
-    fid: textOf(sheet.test.fid) ?? '',
-    tid: textOf(sheet.test.id) ?? '',
-    sid: getItem(QZOUSERID),
-  };
-  post('fulltest_result_submit.php', fields, (reply) => {
+  deliverSheet(sheet, (outcome, reply) => {
+    // without a reply nothing changes: "Analysing Score" and "Saving Result" stay
+    if (outcome === 'failed') return;
     hideBusy();
     const panel = byId('status');
     if (panel) render(serverMarkup(reply), panel);
@@ -81,7 +92,7 @@ function submit(sheet: Sheet, txtdata: string): void {
   });
 }
 
-/** Done: the slim sheet into the slot, then back to the catalogue (online without the slot). */
+/** Done: back to the catalogue; online the slot goes. Whatever is not sent waits on the device. */
 function sendAnswerSheet(): void {
   const { sheet } = openedSheet();
   if (!sheet) {
@@ -89,7 +100,6 @@ function sendAnswerSheet(): void {
     void openScreen('tests');
     return;
   }
-  writeSlot(JSON.stringify(slimSheet(sheet.records, SCREEN.slim)));
   if (checkConnection() === NO_NETWORK) {
     alert(NO_NETWORK, () => void openScreen('tests'));
     return;
@@ -122,11 +132,18 @@ onDeviceReady(() => {
     alert(SOMETHING_WENT_WRONG);
     return;
   }
-  const txtdata = JSON.stringify(sheet.records);
+  const waiting = fullTestSheet(
+    sheet.test,
+    JSON.stringify(sheet.records),
+    getItem(QZOUSERID) ?? '',
+  );
+  // kept before anything else, so that a page that dies now still leaves it to be sent; a
+  // device that refuses to keep it still sends it now
+  const kept = keepSheet(waiting) ?? { ...waiting, id: '', sent: false };
   const panel = byId('status');
   if (panel) render(busyLine(ANALYSING), panel);
   // the copy is marked first; the sheet goes out once that has ended, whatever it said
-  void updateTest(sheet.text, SUBMITTED, textOf(sheet.test.id) ?? '', () => submit(sheet, txtdata));
+  void updateTest(sheet.text, SUBMITTED, textOf(sheet.test.id) ?? '', () => submit(kept));
   const counters = byId('counters');
   if (counters) drawCounters(counters, countVerdicts(sheet.records, SCREEN.rule));
 });

@@ -18,8 +18,8 @@ export function useDatabase(db: Database): void {
 /**
  * A kept read as a store operation: `deliver` is given the `answer` in the copy's rows at once
  * (where `early` allows it), and the answer in the database's own rows once that is open,
- * should that differ from what it was given: the screen draws again. When the database cannot
- * answer, `failed` says what to give instead, if anything.
+ * should that differ (`same`) from what it was given: the screen draws again. When the
+ * database cannot answer, `failed` says what to give instead, if anything.
  */
 export function readKept<T>(
   read: KeptRead,
@@ -27,11 +27,12 @@ export function readKept<T>(
   deliver: (value: T) => void,
   failed: (error: unknown) => { value: T } | undefined,
   early: (value: T) => boolean = () => true,
+  same: (a: T, b: T) => boolean = (a, b) => a === b,
 ): Promise<void> {
   let copy: Row[][] | undefined;
   let given: { value: T } | undefined;
   const give = (value: T) => {
-    if (given && given.value === value) return;
+    if (given && same(given.value, value)) return;
     given = { value };
     deliver(value);
   };

@@ -313,3 +313,23 @@ export function topicById<T extends { id?: Id | null }>(
 ): T | undefined {
   return topics.findLast((t) => sameId(t.id, id));
 }
+
+/** The fields an answer sheet drops from a question record before it goes to the server. */
+const QUESTION_TEXTS = ['question', 'option1', 'option2', 'option3', 'option4'] as const;
+
+/**
+ * A slim copy: a set of at least one record, none of them with the question's texts. Only a
+ * result screen's Done ever wrote one into the slot; a loader's set and a terminal's answered
+ * set carry their texts.
+ */
+export function isSlimCopy(text: string | null): boolean {
+  const records = parseList<unknown>(text);
+  return (
+    records !== undefined &&
+    records.length > 0 &&
+    records.every(
+      (record) =>
+        isRecord(record) && QUESTION_TEXTS.every((field) => !Object.hasOwn(record, field)),
+    )
+  );
+}

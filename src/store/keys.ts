@@ -1,6 +1,6 @@
 // Key names of the key-value store, the session, and what each sign-out or refresh removes.
 import { getItem, removeItem, setItem, storeAvailable } from '../platform/kv.ts';
-import { parseList } from './formats.ts';
+import { isSlimCopy, parseList } from './formats.ts';
 import { SYNCED_KEYS } from './syncsteps.ts';
 
 export { getItem, removeItem, setItem } from '../platform/kv.ts';
@@ -14,6 +14,8 @@ export const FIRSTLOGIN = 'firstlogin';
 
 /** The hand-over slot between loaders, terminals and result screens. */
 export const QUESTIONSTEXT = 'questionstext';
+/** The answer sheets that have not reached the server yet. Nothing but their sending removes it. */
+export const WAITINGSHEETS = 'waitingsheets';
 
 export { SYNCED_KEYS } from './syncsteps.ts';
 
@@ -86,21 +88,32 @@ export function takeFirstTime(flag: typeof FIRSTSTART | typeof FIRSTLOGIN): bool
   return true;
 }
 
-/** Sync Data: the synced keys and the hand-over slot go; the session stays. */
-export function removeSyncedData(): void {
-  for (const key of SYNCED_KEYS) removeItem(key);
-  removeItem(QUESTIONSTEXT);
+/**
+ * The slot goes, unless an earlier version of the app left an answer sheet there (a slim copy):
+ * that one waits for the next practice loader, which sends it.
+ */
+function clearSlot(): void {
+  if (!isSlimCopy(getItem(QUESTIONSTEXT))) removeItem(QUESTIONSTEXT);
 }
 
-/** Keys a revoked session removes besides `user-details`: the ranking record stays. */
+/** Sync Data: the synced keys and the hand-over slot go; the session and waiting sheets stay. */
+export function removeSyncedData(): void {
+  for (const key of SYNCED_KEYS) removeItem(key);
+  clearSlot();
+}
+
+/**
+ * Keys a revoked session removes besides `user-details` and the slot: the ranking record
+ * stays, and so do the answer sheets still waiting to be sent.
+ */
 export const REVOKED_KEYS: readonly string[] = [
   USER_DETAILS,
   ...SYNCED_KEYS.filter((key) => key !== 'topicrankdata'),
-  QUESTIONSTEXT,
 ];
 
 /** A revoked session: signed out with `qzouserid` kept as "", its copies removed. */
 export function revokeSession(): void {
   setItem(QZOUSERID, '');
   for (const key of REVOKED_KEYS) removeItem(key);
+  clearSlot();
 }

@@ -31,6 +31,11 @@ const countRead = (id: TestId): KeptRead => ({
   version: versionOf(testVersion(id)),
 });
 
+interface StoredTest {
+  text: string;
+  status: string;
+}
+
 /** The read of `getTest`, kept: the instructions hand a stored set on from its copy. */
 const testRead = (id: TestId): KeptRead => ({
   key: `${testVersion(id)}:text`,
@@ -82,26 +87,30 @@ export function addTest(
 }
 
 /**
- * The stored question text of the test; a failed read alerts and delivers nothing. The text may
- * come from the read's copy; should the database, once open, hold another, that is delivered
- * too.
+ * The stored question text of the test, and the copy's status; a failed read alerts and
+ * delivers nothing. Both may come from the read's copy; should the database, once open, hold
+ * others, those are delivered too.
  */
-export function getTest(id: TestId, deliver: (text: string) => void): Promise<void> {
-  const missing = Symbol('no row');
-  return readKept<string | typeof missing>(
+export function getTest(
+  id: TestId,
+  deliver: (text: string, status: string) => void,
+): Promise<void> {
+  return readKept<StoredTest | undefined>(
     testRead(id),
     (results) => {
       const row = results[0]?.[0];
-      return row ? String(row.testdatastring ?? '') : missing;
+      return row && { text: String(row.testdatastring ?? ''), status: String(row.status ?? '') };
     },
-    (text) => {
-      if (text === missing) alert(`SELECT count error: no stored copy of test ${id}.`);
-      else deliver(text);
+    (stored) => {
+      if (stored) deliver(stored.text, stored.status);
+      else alert(`SELECT count error: no stored copy of test ${id}.`);
     },
     (error) => {
       alert(`SELECT count error: ${message(error)}`);
       return undefined;
     },
+    undefined,
+    (a, b) => a?.text === b?.text && a?.status === b?.status,
   );
 }
 

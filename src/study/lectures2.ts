@@ -4,7 +4,7 @@
 import Modal from 'bootstrap/js/src/modal.js';
 import { html, nothing, render, type TemplateResult } from 'lit-html';
 import { byId } from '../common/dom.ts';
-import { sanitise } from '../common/markup.ts';
+import { SERVER_TEXT, sanitise } from '../common/markup.ts';
 import { readPosition, textOf } from '../common/numbers.ts';
 import { getScript } from '../common/requests.ts';
 import { openFrame } from '../common/ux.ts';
@@ -90,8 +90,8 @@ function showNotes(kind: NotesKind, level: string): void {
     if (request < notes.shown) return;
     notes.shown = request;
     const body = byId(notes.body);
-    // server markup, through the sanitiser only
-    if (body) body.innerHTML = sanitise(reply);
+    // server markup, through the sanitiser only, in its own box; it replaces "Loading..."
+    if (body) body.innerHTML = `<div class="${SERVER_TEXT}">${sanitise(reply)}</div>`;
   });
 }
 

@@ -1,6 +1,8 @@
 // Playing a video: the lecture player's address for a media address, what the player page
 // plays, the video-sharing site's embed page for a hosted video, and the status bar that hides
 // in landscape while a video can play.
+
+import { componentOf } from '../common/encoding.ts';
 import { onOrientationChange, setStatusBarVisible } from '../platform/device.ts';
 import { lectureplayer, videosite } from '../settings.ts';
 
@@ -9,9 +11,12 @@ export function lecturePlayerAddress(videoFile: string, player = lectureplayer):
   return `${player}${player.includes('?') ? '&' : '?'}url=${videoFile}`;
 }
 
-/** The site's embed page of a hosted video: the id is one path segment, encoded as such. */
+/**
+ * The site's embed page of a hosted video: the id is one path segment, encoded as such (left
+ * out when it cannot be).
+ */
 export function hostedVideoAddress(id: string, site = videosite): string {
-  return `${site}/embed/${encodeURIComponent(id)}`;
+  return `${site}/embed/${componentOf(id) ?? ''}`;
 }
 
 /**

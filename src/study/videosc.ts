@@ -2,6 +2,7 @@
 // once, then the fresh one replaces it; offline the last list stays, with nothing sent.
 import { html } from 'lit-html';
 import { byId } from '../common/dom.ts';
+import { componentOf } from '../common/encoding.ts';
 import { drawList } from '../common/lists.ts';
 import { hideBusy, post, showBusy } from '../common/requests.ts';
 import { SOMETHING_WENT_WRONG } from '../common/status.ts';
@@ -23,10 +24,13 @@ import {
 
 const NO_STORIES = 'No Lecture available';
 
+/** A category whose name cannot go into an address cannot be opened: it is left out. */
+const openable = (panel: CategoryPanel) => componentOf(panel.category) !== undefined;
+
 function categoryPanel(panel: CategoryPanel) {
   return screenLink(
     'storievideos',
-    encodeURIComponent(panel.category),
+    componentOf(panel.category) ?? '',
     html`<span class="story-name">${panel.name}</span>
       <i class="bi bi-chevron-right story-arrow" aria-hidden="true"></i>`,
     { className: 'story-panel category-panel' },
@@ -43,7 +47,7 @@ function notice(area: HTMLElement, text: string): void {
 /** The category panels of a list; an empty list says there is nothing to watch. */
 function loadStoryCategories(area: HTMLElement, stories: readonly StoredStory[]): void {
   if (stories.length === 0) notice(area, NO_STORIES);
-  else drawList(area, storyCategories(stories), categoryPanel);
+  else drawList(area, storyCategories(stories).filter(openable), categoryPanel);
 }
 
 onDeviceReady(() => {

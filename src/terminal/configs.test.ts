@@ -142,6 +142,17 @@ describe('subject pills and the heading', () => {
     expect([steps[1]?.state.heading, steps[1]?.state.activePill]).toEqual(['Biology', 2]);
   });
 
+  it('full test: of two pills with one name, the last is highlighted', () => {
+    const twice = ['Physics', 'Maths', 'Physics'];
+    const state = start(set(), TERMINALS.terminal, { pills: twice });
+    const { steps } = run(state, palette(1), palette(4), (s) => tapPill(s, 2, 9000));
+    expect(steps.map((step) => [step.state.heading, step.state.activePill])).toEqual([
+      ['Physics', 2],
+      ['Maths', 1],
+      ['Physics', 2],
+    ]);
+  });
+
   it('full test: a pill jumps to the first question of its subject as a question change', () => {
     const { steps } = run(
       start(set(), TERMINALS.terminal, { pills }),

@@ -50,6 +50,11 @@ export function subtract(a: Decimal, b: Decimal): Decimal {
   return { units: x - y, scale };
 }
 
+/** The size of a decimal, whatever its sign. */
+export function magnitude(d: Decimal): Decimal {
+  return d.units < 0n ? { units: -d.units, scale: d.scale } : d;
+}
+
 export function isZero(d: Decimal): boolean {
   return d.units === 0n;
 }

@@ -1,6 +1,7 @@
 // The Quillet list: the completed full tests of the stored list, each with its position in
 // the whole list (the score sheet's query), and the addresses of the two PDF reports.
 import { COMPLETED } from '../catalogue/fulltests.ts';
+import { componentOf } from '../common/encoding.ts';
 import type { FullTestRecord } from '../store/formats.ts';
 
 export const REFRESH = 'refresh';
@@ -27,7 +28,8 @@ export function reportAddresses(
   adminfolder: string,
   studentId: string,
 ): { score: string; mistake: string } {
-  const id = encodeURIComponent(studentId);
+  // an id that cannot be encoded is left out of the address
+  const id = componentOf(studentId) ?? '';
   return {
     score: `${adminfolder}exportpdf/generate_test_report.php?sid=${id}`,
     mistake: `${adminfolder}exportpdf/generate_pdf.php?stud_id=${id}`,

@@ -158,6 +158,18 @@ describe('the marks rule', () => {
       ['wrong', '0', '0', '1', '0'],
     ],
     [
+      'a deduction sent with its sign, "-1", takes one mark as "1" does',
+      { ...single('A', 'B'), mark_negative: '-1' },
+      ['wrong', '0', '0', '1', '0'],
+      ['wrong', '0', '0', '1', '0'],
+    ],
+    [
+      'no answer to a numeric question whose key is empty',
+      numeric('', 3, 4, ''),
+      ['unsolved', '0', '0', '0', '0'],
+      ['unsolved', '0', '0', '0', '0'],
+    ],
+    [
       'empty and unreadable marks count 0',
       { ...single('B', 'B'), mark_full: '', mark_negative: 'x' },
       ['correct', '0', '0', '0', '0'],

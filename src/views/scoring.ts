@@ -14,7 +14,16 @@ import {
 } from '../store/formats.ts';
 import { answerSheet } from '../store/slot.ts';
 import { isState, type Tone, toneOf } from '../terminal/looks.ts';
-import { add, type Decimal, decimalOf, formatDecimal, isZero, subtract, ZERO } from './decimal.ts';
+import {
+  add,
+  type Decimal,
+  decimalOf,
+  formatDecimal,
+  isZero,
+  magnitude,
+  subtract,
+  ZERO,
+} from './decimal.ts';
 
 /** One question of the attempt as `view_result_x.php` and `view_dresult_x.php` send it. */
 export interface AnswerRecord {
@@ -140,7 +149,8 @@ export function scoreRecord(record: AnswerRecord, rules: ScoreSheetRules): Recor
   const type = readNumber(record.question_type);
   const partial = mark(record.mark_partial);
   const wrong = (decidedBy: DecidedBy) =>
-    score('wrong', decidedBy, { minus: mark(record.mark_negative) });
+    // a deduction is its size: "-1" and "1" both take one mark away
+    score('wrong', decidedBy, { minus: magnitude(mark(record.mark_negative)) });
   if (type === 2 && !isZero(partial)) {
     const key = (textOf(record.answer) ?? '').split(',');
     let sum = ZERO;

@@ -1,16 +1,16 @@
 // The review of a completed full test: every question with its verdict, the key and the
 // student's answer, a cause to name for each one not correct, and Submit, which sends the
-// causes. The review list lives in this page's memory only: the hand-over slot may hold a
-// practice sheet still waiting to be sent, and a review left there would later go to the
-// practice endpoint.
+// causes. The review list lives in this page's memory only; a review sent waits on the device
+// until the server has it. Once the list failed to come or Submit failed, Back leads away.
 import { html, render } from 'lit-html';
 import { fullTestAt, type TestRecord } from '../catalogue/fulltests.ts';
+import { deliverSheet } from '../common/delivery.ts';
 import { byId, setText } from '../common/dom.ts';
 import { serverMarkup } from '../common/markup.ts';
 import { readPosition, textOf } from '../common/numbers.ts';
 import { createSendGuard } from '../common/once.ts';
 import { hideBusy, post, showBusy } from '../common/requests.ts';
-import { isAboveZero, SOMETHING_WENT_WRONG } from '../common/status.ts';
+import { SOMETHING_WENT_WRONG } from '../common/status.ts';
 import { openFrame } from '../common/ux.ts';
 import { onBackButton, onDeviceReady } from '../platform/device.ts';
 import { alert } from '../platform/dialogs.ts';
@@ -33,6 +33,7 @@ import {
 } from '../results/sheet.ts';
 import { getItem, QZOUSERID } from '../store/keys.ts';
 import { answerSheet } from '../store/slot.ts';
+import { keepSheet, type NewSheet } from '../store/waiting.ts';
 import { swipeLine } from './solvingtable.ts';
 
 const SCREEN = RESULT_SCREENS.treview;
@@ -45,6 +46,8 @@ let test: TestRecord | undefined;
 let copy: WorkingCopy | undefined;
 /** The list is on its way: Submit waits for it. */
 let loading = false;
+/** The list did not come, or Submit got no answer: Back leads to the catalogue. */
+let stuck = false;
 const sending = createSendGuard();
 
 function renderReviewRows(reply: string): void {
@@ -52,6 +55,7 @@ function renderReviewRows(reply: string): void {
   hideBusy();
   const records = answerSheet(reply);
   if (!records) {
+    stuck = true;
     alert(NOT_LOADED);
     return;
   }
@@ -77,39 +81,50 @@ function submitTestReview(release: () => void): void {
     release();
     return;
   }
-  const txtdata = JSON.stringify(slimSheet(copy.records, SCREEN.slim));
+  const sid = getItem(QZOUSERID) ?? '';
+  const review: NewSheet = {
+    kind: 'review',
+    key: textOf(test.id) ?? '',
+    script: 'fulltest_review_submit.php',
+    fields: {
+      txtdata: JSON.stringify(slimSheet(copy.records, SCREEN.slim)),
+      tid: textOf(test.id) ?? '',
+      sid,
+      noresult: 'yes',
+    },
+    check: { script: 'list_full_test.php', fields: { txtuserid: sid } },
+  };
+  // it waits on the device until the server has it; a device that refuses still sends it now
+  const sheet = keepSheet(review) ?? { ...review, id: '', sent: false };
   if (checkConnection() === NO_NETWORK) {
     alert(NO_NETWORK, () => void openScreen('tests'));
     return;
   }
   showBusy();
-  const fields = {
-    txtdata,
-    tid: textOf(test.id) ?? '',
-    sid: getItem(QZOUSERID),
-    noresult: 'yes',
-  };
-  post(
-    'fulltest_review_submit.php',
-    fields,
-    (reply) => {
-      hideBusy();
-      const panel = byId('reply');
-      if (panel) render(serverMarkup(reply), panel);
-      if (isAboveZero(reply)) {
-        void openScreen('tests', 'refresh');
-        return;
-      }
-      alert(SOMETHING_WENT_WRONG);
+  deliverSheet(sheet, (outcome, reply) => {
+    hideBusy();
+    if (outcome === 'failed') {
+      // the review waits; the student may try again or leave
+      stuck = true;
       release();
-    },
-    // the overlay stays, as after any failed request; Submit, above it, can be tapped again
-    release,
-  );
+      return;
+    }
+    const panel = byId('reply');
+    if (panel) render(serverMarkup(reply), panel);
+    if (outcome !== 'refused') {
+      void openScreen('tests', 'refresh');
+      return;
+    }
+    alert(SOMETHING_WENT_WRONG);
+    release();
+  });
 }
 
 function bindControls(): void {
-  onBackButton(() => alert(BACK_ALERT));
+  onBackButton(() => {
+    if (stuck) void openScreen('tests');
+    else alert(BACK_ALERT);
+  });
   const table = byId('reviewtable');
   if (table) {
     drawResultTable(table, []);
@@ -133,13 +148,16 @@ function loadTestReview(): void {
   setText('testhead', testHeaderLine(test));
   showBusy();
   loading = true;
-  // a failed request keeps the busy overlay, as every request does
   post(
     'live_questions.php',
     { txtuserid: getItem(QZOUSERID), testidx: textOf(test.id) ?? '' },
     renderReviewRows,
     () => {
+      // no list: nothing to review, and the way off is open
       loading = false;
+      stuck = true;
+      hideBusy();
+      alert(NOT_LOADED);
     },
   );
 }

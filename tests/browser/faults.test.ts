@@ -192,6 +192,12 @@ test.describe('server markup', () => {
         created: '2024-06-12 10:30:00',
       },
       {
+        // in the middle of the text, where the parser keeps it in the body
+        title: 'Styled within',
+        message: '<p>Before</p><style>body{display:none}</style><p>After</p>',
+        created: '2024-06-12 10:30:30',
+      },
+      {
         title: 'Form',
         message:
           '<form action="https://example.com/x"><input type="password" name="p">' +
@@ -218,8 +224,9 @@ test.describe('server markup', () => {
     await standin.fault('list_notifications.php', `reply:${JSON.stringify(notices)}`);
     await page.goto('/notifications.html');
     const list = page.locator('#nlist');
-    await expect(list.locator('article')).toHaveCount(4);
+    await expect(list.locator('article')).toHaveCount(5);
     await expect(page.locator('body')).toBeVisible();
+    await expect(list.getByText('After')).toBeVisible();
     await expect(list.locator('h3').first()).toBeVisible();
     for (const tag of ['style', 'form', 'input', 'textarea', 'select', 'button', 'iframe']) {
       await expect(list.locator(tag)).toHaveCount(0);

@@ -76,6 +76,17 @@ export async function signedInAndSynced(page: Page, user: object = DEMO_USER): P
 export const keyValue = (page: Page, key: string) =>
   page.evaluate((k) => localStorage.getItem(k), key);
 
+/** The answer sheets waiting on the device to be sent: each one's script and fields. */
+export async function waitingSheets(
+  page: Page,
+): Promise<Array<{ script: string; fields: Record<string, string> }>> {
+  const sheets = JSON.parse((await keyValue(page, 'waitingsheets')) ?? '[]') as Array<{
+    script: string;
+    fields: Record<string, string>;
+  }>;
+  return sheets.map(({ script, fields }) => ({ script, fields }));
+}
+
 /** Opens the device check page, with the device database ready. */
 export async function onCheckPage(page: Page): Promise<void> {
   await page.goto('/smoke.html');
@@ -195,13 +206,32 @@ export async function watchPosts(page: Page) {
         throw error;
       }
       // a failed status is a failure: its body is never read
-      if (!response.ok) {
+      if (!response.ok || !response.body) {
         handled(script);
         return response;
       }
-      const read = response.text.bind(response);
-      response.text = () => read().finally(() => handled(script));
-      return response;
+      // the page reads the body piece by piece: handled once the last piece, or the failure,
+      // has been passed on
+      const pieces = response.body.getReader();
+      const body = new ReadableStream<Uint8Array>({
+        async pull(stream) {
+          let piece: ReadableStreamReadResult<Uint8Array>;
+          try {
+            piece = await pieces.read();
+          } catch (error) {
+            stream.error(error);
+            handled(script);
+            return;
+          }
+          if (piece.done) {
+            stream.close();
+            handled(script);
+          } else stream.enqueue(piece.value);
+        },
+        cancel: (reason) => pieces.cancel(reason),
+      });
+      const { status, statusText, headers } = response;
+      return new Response(body, { status, statusText, headers });
     };
   });
   const log = () => page.evaluate(() => (globalThis as unknown as { __posts: PostLog }).__posts);

@@ -113,13 +113,25 @@ test.describe('side drawer and menu', () => {
       .toBeGreaterThan(0);
   });
 
+  test('a photo name the browser cannot put in an address is left out; the frame still fills', async ({
+    page,
+  }) => {
+    const errors: Error[] = [];
+    page.on('pageerror', (error) => errors.push(error));
+    await signedInAndSynced(page, { ...DEMO_USER, photo: '\ud800.png' });
+    await expect(page.locator('.username').first()).toHaveText('Aarav Sharma');
+    await expect(page.locator('#avatar')).toHaveAttribute('src', /index.*\.png$/);
+    await expect(page.locator('#refreshbtn')).toHaveCount(1);
+    expect(errors).toEqual([]);
+  });
+
   test('Sync Data removes exactly the synced keys and the slot, then fetches it all again', async ({
     page,
     standin,
   }) => {
     await signedInAndSynced(page);
     await page.evaluate(() => {
-      localStorage.setItem('questionstext', '[{"id":1}]');
+      localStorage.setItem('questionstext', '[{"id":1,"question":"<p>Q</p>"}]');
       localStorage.setItem('practicerd', 'studyplan');
     });
     const before = await page.evaluate(() => Object.keys(localStorage).sort());

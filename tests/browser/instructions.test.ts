@@ -112,18 +112,25 @@ test.describe('full-test instructions', () => {
     expect(await storedRows(page, ['504'])).toEqual({ rows: [[1, copy]], finished: '504' });
   });
 
-  test('a copy of another length is fetched again and loses its mark', async ({
+  test('a copy of another length is fetched again, unless it holds answers not yet sent', async ({
     page,
     standin,
   }) => {
     const short = await answeredCopy(page, 3);
-    await seedRows(page, [['504', short, 'submit']]);
+    await seedRows(page, [['504', short, 'pending']]);
     await openInstructions(page, '0');
     await expect(start(page)).toBeVisible();
     const slot = await keyValue(page, 'questionstext');
     expect(JSON.parse(slot ?? '')).toHaveLength(5);
     expect(await ofStudent(standin)).toHaveLength(1);
     expect(await storedRows(page, ['504'])).toEqual({ rows: [[1, slot]], finished: 0 });
+
+    // finished here and never received by the server: the answers go on, whatever the length
+    await seedRows(page, [['505', short, 'submit']]);
+    await openInstructions(page, '1');
+    await expect(start(page)).toBeVisible();
+    expect(await keyValue(page, 'questionstext')).toBe(short);
+    expect(await ofStudent(standin)).toHaveLength(1);
   });
 
   for (const [name, kind] of [
@@ -134,7 +141,7 @@ test.describe('full-test instructions', () => {
   ]) {
     test(`${name} gives the alert and writes nothing`, async ({ page, standin }) => {
       const copy = '[{"id":1,"given_answer":"A"}]';
-      await seedRows(page, [['504', copy, 'submit']]);
+      await seedRows(page, [['504', copy, 'pending']]);
       await standin.fault('live_questions.php', kind ?? '');
       await openInstructions(page, '0', { questionstext: 'the sheet before' });
       await dismissAlert(page, 'Not able to load Questions from Server!!');
@@ -146,7 +153,7 @@ test.describe('full-test instructions', () => {
           [1, copy],
           [0, ''],
         ],
-        finished: '504',
+        finished: 0,
       });
     });
   }

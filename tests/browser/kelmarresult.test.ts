@@ -14,6 +14,7 @@ import {
   seedRecords,
   staysOpen,
   test,
+  waitingSheets,
 } from './fixtures.ts';
 import { dismissAlert, offline, setOffline } from './fulltest-helpers.ts';
 import {
@@ -166,13 +167,16 @@ test.describe('the Kelmar level result screen', () => {
     await done(page).click();
     await dismissAlert(page, 'Something went wrong!!');
     await expect(overlay(page)).toBeVisible();
-    const kept = JSON.parse((await keyValue(page, 'questionstext')) ?? '[]');
-    expect(kept).toEqual(slim(sheet));
+    // the slim sheet waits on the device; the slot keeps the working copy
+    expect(await waitingSheets(page)).toEqual([
+      { script: SUBMIT, fields: { txtdata: JSON.stringify(slim(sheet)), testid: 'practice' } },
+    ]);
     await staysOpen(page);
 
     await done(page).click();
     await page.waitForURL(/\/kmexams\.html$/);
     expect(await keyValue(page, 'questionstext')).toBeNull();
+    expect(await waitingSheets(page)).toEqual([]);
     const sent = await posted(standin, SUBMIT);
     expect(sent.map((p) => p.fields)).toEqual([
       { txtdata: JSON.stringify(slim(sheet)), testid: 'practice' },
@@ -231,7 +235,9 @@ test.describe('the Kelmar level result screen', () => {
     await done(page).click();
     await dismissAlert(page, 'No network connection');
     await page.waitForURL(/\/kmexams\.html$/);
-    expect(JSON.parse((await keyValue(page, 'questionstext')) ?? '[]')).toEqual(slim(sheet));
+    expect(await waitingSheets(page)).toEqual([
+      { script: SUBMIT, fields: { txtdata: JSON.stringify(slim(sheet)), testid: 'practice' } },
+    ]);
     expect(await standin.requests()).toEqual([]);
   });
 

@@ -10,6 +10,7 @@ import {
   overlay,
   posted,
   SIGNED_IN,
+  type Standin,
   seed,
   staysOpen,
   test,
@@ -409,16 +410,45 @@ test.describe('send feedback', () => {
     });
   }
 
-  test('any reply counts as sent', async ({ page, standin }) => {
-    await standin.fault('submit_student_question.php', 'reply:0', 1);
+  /** The reply the server gives to a suggestion typed and sent. */
+  async function sendWithReply(page: Page, standin: Standin, reply: string) {
+    await standin.fault(
+      'submit_student_question.php',
+      reply === '' ? 'empty' : `reply:${reply}`,
+      1,
+    );
     await open(page, 'sendfeedback.html');
     await page.locator('#ftype').selectOption('S');
     await page.locator('#question').fill('More tests');
     await page.locator('#askbtn').click();
-    await expect(dialog(page)).toContainText('Feedback Submitted Successfully!!');
-    await dialog(page).getByRole('button', { name: 'OK' }).click();
-    await page.waitForURL(/\/feedback\.html\?refresh$/);
-  });
+  }
+
+  for (const reply of ['0', '', '-1', ' 0\n']) {
+    test(`a refusal ${JSON.stringify(reply)}: "Something went wrong!!", the text kept to send again`, async ({
+      page,
+      standin,
+    }) => {
+      await sendWithReply(page, standin, reply);
+      await expect(dialog(page)).toContainText('Something went wrong!!');
+      await dialog(page).getByRole('button', { name: 'OK' }).click();
+      await staysOpen(page);
+      await expect(page.locator('#question')).toHaveValue('More tests');
+      await expect(overlay(page)).toBeHidden();
+      // sent again, and taken this time
+      await page.locator('#askbtn').click();
+      await expect(dialog(page)).toContainText('Feedback Submitted Successfully!!');
+      expect(await posted(standin, 'submit_student_question.php')).toHaveLength(2);
+    });
+  }
+
+  for (const reply of [' 1\n', 'ok', '<b>Saved</b>']) {
+    test(`a reply ${JSON.stringify(reply)} counts as sent`, async ({ page, standin }) => {
+      await sendWithReply(page, standin, reply);
+      await expect(dialog(page)).toContainText('Feedback Submitted Successfully!!');
+      await dialog(page).getByRole('button', { name: 'OK' }).click();
+      await page.waitForURL(/\/feedback\.html\?refresh$/);
+    });
+  }
 
   test('without a reply the overlay stays and the text stays in the form', async ({
     page,

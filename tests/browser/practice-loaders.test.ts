@@ -1,6 +1,7 @@
-// The four practice loaders in the browser against the stand-in: the title line, the pending
-// answer sheet sent first (accepted: results refreshed, then the fetch; refused: dropped, the
-// screen stops), the fetch's replies, Start Test into the terminal, and `kmins`' own fields.
+// The four practice loaders in the browser against the stand-in: the title line, an answer
+// sheet that an earlier version left in the slot sent first (accepted: results refreshed, then
+// the fetch; refused: dropped, the screen stops), a slot holding no sheet never sent, the
+// fetch's replies, Start Test into the terminal, and `kmins`' own fields.
 import type { Page } from '@playwright/test';
 import {
   dialog,
@@ -31,6 +32,10 @@ const STEP = stepAt('oqdata', 11, 'L-1', 2);
 const STEP_FIELDS = { txtuserid: USER, testidx: '11', level: 'L-1', step: '2' };
 const start = (page: Page) => page.locator('#startbtn');
 const busy = (page: Page) => page.locator('#quebtn');
+
+/** A set's slim copy, as a result screen's Done of an earlier version left it in the slot. */
+const slimmed = (set: Array<Record<string, unknown>>) =>
+  set.map(({ question: _q, option1: _1, option2: _2, option3: _3, option4: _4, ...rest }) => rest);
 
 /** The posts the page sent, script and fields, in order. */
 const log = async (standin: Standin) =>
@@ -95,7 +100,7 @@ test.describe('the practice loaders', () => {
   }) => {
     const sheet = await issued(request, 'stepo_questions.php', STEP_FIELDS);
     const answered = sheet.map((r) => ({ ...r, given_answer: r.answer, status: 'Answered' }));
-    const pending = JSON.stringify(answered, null, 1);
+    const pending = JSON.stringify(slimmed(answered), null, 1);
     await standin.reset();
     await openLoader(page, `sootestins.html?${STEP}`, { questionstext: pending });
     await expect(start(page)).toBeVisible();
@@ -121,8 +126,7 @@ test.describe('the practice loaders', () => {
 
   for (const [what, slot, reply] of [
     ['a refused sheet', '[{"id":1}]', undefined],
-    ['an empty slot, refused', '', undefined],
-    ['a sheet answered by no number', 'Error 500', 'reply:OK'],
+    ['a sheet answered by no number', '[{"id":2,"given_answer":"A"}]', 'reply:OK'],
   ] as const) {
     test(`${what}: sent as it is, dropped, and the screen stops without a word`, async ({
       page,
@@ -131,29 +135,33 @@ test.describe('the practice loaders', () => {
       if (reply) await standin.fault('final_result_submit.php', reply);
       await openLoader(page, `sotestins.html?${STEP}`, { questionstext: slot });
       await expect.poll(() => keyValue(page, 'questionstext')).toBeNull();
-      expect(await log(standin)).toEqual([
-        ['final_result_submit.php', { txtdata: slot, testid: 'practice' }],
-      ]);
+      await expect
+        .poll(() => log(standin))
+        .toEqual([['final_result_submit.php', { txtdata: slot, testid: 'practice' }]]);
       await expect(busy(page)).toContainText('Preparting Questions');
       await expect(start(page)).toBeHidden();
       await expect(dialog(page)).toHaveCount(0);
       await staysOpen(page);
+      expect(await keyValue(page, 'waitingsheets')).toBe('[]');
     });
   }
 
-  test('an empty slot the server accepts is followed by the refresh and the fetch', async ({
-    page,
-    standin,
-  }) => {
-    await standin.fault('final_result_submit.php', 'reply:1');
-    await openLoader(page, `sotestins.html?${STEP}`, { questionstext: '' });
-    await expect(start(page)).toBeVisible();
-    expect((await log(standin)).map(([script]) => script)).toEqual([
-      'final_result_submit.php',
-      'gettopicresult.php',
-      'stepo_questions.php',
-    ]);
-  });
+  for (const [what, slot] of [
+    ['the empty text', ''],
+    ['an empty list', '[]'],
+    ['an error page', '<h1>Fatal error</h1>'],
+    ['a set a loader wrote, never answered', '[{"id":1,"question":"<p>Q</p>","option1":"a"}]'],
+  ] as const) {
+    test(`a slot holding ${what} is no answer sheet: never sent, the fetch replaces it`, async ({
+      page,
+      standin,
+    }) => {
+      await openLoader(page, `sotestins.html?${STEP}`, { questionstext: slot });
+      await expect(start(page)).toBeVisible();
+      expect(await log(standin)).toEqual([['stepo_questions.php', STEP_FIELDS]]);
+      expect(await keyValue(page, 'questionstext')).not.toBe(slot);
+    });
+  }
 
   test('a refresh that is no list keeps the record and still fetches', async ({
     page,
@@ -161,8 +169,13 @@ test.describe('the practice loaders', () => {
   }) => {
     await standin.fault('final_result_submit.php', 'reply:1');
     await standin.fault('gettopicresult.php', 'reply:Database error');
-    await openLoader(page, `sotestins.html?${STEP}`, { questionstext: '[]' });
+    await openLoader(page, `sotestins.html?${STEP}`, { questionstext: '[{"id":3}]' });
     await expect(start(page)).toBeVisible();
+    expect((await log(standin)).map(([script]) => script)).toEqual([
+      'final_result_submit.php',
+      'gettopicresult.php',
+      'stepo_questions.php',
+    ]);
     expect(await storedRecord(page, 'topicresdata')).toBe(DEMO_RESULTS);
   });
 
@@ -216,7 +229,7 @@ test.describe('the practice loaders', () => {
   }) => {
     const at = levelAt(702, null);
     const pending = JSON.stringify(
-      await issued(request, 'km_questions.php', { testidx: '702', level: 'Mains' }),
+      slimmed(await issued(request, 'km_questions.php', { testidx: '702', level: 'Mains' })),
     );
     await standin.reset();
     await openLoader(page, `kmins.html?${at}`, { questionstext: pending });

@@ -14,6 +14,7 @@ import {
   seedRecords,
   staysOpen,
   test,
+  waitingSheets,
 } from './fixtures.ts';
 import { dismissAlert, offline, setOffline } from './fulltest-helpers.ts';
 import { DEMO_RESULTS, issued, openWith, stepAt, storedRecord } from './practice-helpers.ts';
@@ -239,14 +240,19 @@ test.describe('the practice step result screen', () => {
     await done(page).click();
     await dismissAlert(page, 'Something went wrong!!');
     await expect(overlay(page)).toBeVisible();
-    const kept = JSON.parse((await keyValue(page, 'questionstext')) ?? '[]');
-    expect(kept).toEqual(slim(sheet));
-    expect(kept[0].instructions).toBe('');
+    // the slim sheet waits on the device; the slot keeps the working copy
+    const [waiting] = await waitingSheets(page);
+    expect(waiting).toEqual({
+      script: SUBMIT,
+      fields: { txtdata: JSON.stringify(slim(sheet)), testid: 'practice' },
+    });
+    expect(JSON.parse(waiting?.fields.txtdata ?? '[]')[0].instructions).toBe('');
     await staysOpen(page);
 
     await done(page).click();
     await page.waitForURL(/\/studyplan2\.html\?1$/);
     expect(await keyValue(page, 'questionstext')).toBeNull();
+    expect(await waitingSheets(page)).toEqual([]);
     const sent = await posted(standin, SUBMIT);
     expect(sent).toHaveLength(2);
     for (const post of sent) {
@@ -316,8 +322,10 @@ test.describe('the practice step result screen', () => {
     await done(page).click();
     await dismissAlert(page, 'No network connection');
     await page.waitForURL(/\/studyplan2\.html$/);
-    const kept = await keyValue(page, 'questionstext');
-    expect(JSON.parse(kept ?? '[]')).toEqual(slim(sheet));
+    const kept = JSON.stringify(slim(sheet));
+    expect(await waitingSheets(page)).toEqual([
+      { script: SUBMIT, fields: { txtdata: kept, testid: 'practice' } },
+    ]);
     expect(await standin.requests()).toEqual([]);
 
     await page.route(/\/soterminal\.html/, (route) =>

@@ -12,6 +12,7 @@ import {
   seed,
   staysOpen,
   test,
+  waitingSheets,
 } from './fixtures.ts';
 import {
   dismissAlert,
@@ -212,25 +213,22 @@ test.describe('the full-test result screen', () => {
     });
   }
 
-  test('Done offline leaves the slim sheet in the slot and opens the catalogue without a query', async ({
+  test('Done offline opens the catalogue without a query; the sheet sent at opening waits for nothing', async ({
     page,
   }) => {
     await offline(page, false);
     await openResult(page);
     await expect(done(page)).toHaveText('Done');
     await setOffline(page);
+    const before = await keyValue(page, 'questionstext');
     await done(page).click();
     const opened = page.waitForRequest((r) => r.isNavigationRequest());
     await dismissAlert(page, 'No network connection');
     const url = new URL((await opened).url());
     expect(url.pathname + url.search).toBe('/tests.html');
-    const slim = SHEET.map((r) => {
-      const kept = { ...r };
-      for (const field of ['question', 'option1', 'option2', 'option3', 'option4', 'instructions'])
-        delete kept[field];
-      return kept;
-    });
-    expect(await keyValue(page, 'questionstext')).toBe(JSON.stringify(slim));
+    // the server has the sheet: nothing waits, and the slot was left as it was
+    expect(await waitingSheets(page)).toEqual([]);
+    expect(await keyValue(page, 'questionstext')).toBe(before);
   });
 
   test('a double tap on Done leaves once, with the slot gone', async ({ page, standin }) => {

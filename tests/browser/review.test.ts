@@ -316,7 +316,7 @@ test.describe('the full-test review', () => {
     expect(JSON.parse(sent[0]?.fields.txtdata ?? '')[4].cause).toBe('Other');
   });
 
-  test('a double tap sends once; a failed request lets Submit send again', async ({
+  test('a double tap sends once; a failed request lets Submit send again, or Back leave', async ({
     page,
     standin,
   }) => {
@@ -328,15 +328,36 @@ test.describe('the full-test review', () => {
     const sends = async () => (await posts.sent()).filter((s) => s === SUBMIT).length;
     expect(await sends()).toBe(1);
     await posts.handled(SUBMIT);
-    // the overlay stays after a failure, and the bar with Submit stays above it
-    await expect(overlay(page)).toBeVisible();
+    // the review waits on the device; nothing covers the screen, and the way off is open
+    await expect(overlay(page)).toBeHidden();
+    expect(await keyValue(page, 'waitingsheets')).toContain(SUBMIT);
     await standin.fault(SUBMIT, 'hang', 1);
     await submit(page).click();
     await submit(page).click();
-    expect(await sends()).toBe(2);
-    // the held request has reached the server; leaving cancels it, so nothing of it is left
+    // the server is asked first whether the review reached it, then it goes again, once
+    await expect.poll(sends).toBe(2);
     await expect.poll(async () => (await posted(standin, SUBMIT)).length).toBe(2);
+    expect((await posted(standin, 'list_full_test.php')).length).toBe(1);
     await page.goto('about:blank');
+  });
+
+  test('a Submit that gets no answer: after the silence, Back leads to the catalogue', async ({
+    page,
+    standin,
+  }) => {
+    await page.clock.install();
+    await openReview(page, standin);
+    await expect(rows(page)).toHaveCount(13);
+    await standin.fault(SUBMIT, 'hang', 1);
+    await submit(page).click();
+    await expect.poll(async () => (await posted(standin, SUBMIT)).length).toBe(1);
+    await backButton(page);
+    await dismissAlert(page, 'To submit your test successfully, please click below SUBMIT button.');
+    await page.clock.runFor(30_000);
+    await expect(overlay(page)).toBeHidden();
+    await backButton(page);
+    await page.waitForURL(/\/tests\.html$/);
+    expect(await keyValue(page, 'waitingsheets')).toContain(SUBMIT);
   });
 
   test('without network Submit sends nothing and opens the catalogue', async ({
@@ -386,23 +407,35 @@ test.describe('the full-test review', () => {
     await expect(dialog(page)).toHaveCount(0);
   });
 
-  test('a failed load keeps the overlay; the back button only alerts', async ({
-    page,
-    standin,
-  }) => {
-    await standin.fault(LOAD, 'error', 1);
-    const posts = await watchPosts(page);
-    await openReview(page, undefined, { showqtscroll: null });
-    // the one-time hint, its flag set at once
-    await expect(page.locator('#scrollhint')).toBeVisible();
-    expect(await keyValue(page, 'showqtscroll')).toBe('1');
-    await page.locator('#scrollhint').click();
-    await posts.handled(LOAD);
-    await expect(overlay(page)).toBeVisible();
-    await backButton(page);
-    await dismissAlert(page, 'To submit your test successfully, please click below SUBMIT button.');
-    await staysOpen(page);
-  });
+  for (const [name, fault] of [
+    ['fails', 'error'],
+    ['hangs', 'hang'],
+  ] as const) {
+    test(`a load that ${name}: the alert, and the back button leads to the catalogue`, async ({
+      page,
+      standin,
+    }) => {
+      await page.clock.install();
+      await standin.fault(LOAD, fault, 1);
+      await openReview(page, undefined, { showqtscroll: null });
+      // the one-time hint, its flag set at once
+      await expect(page.locator('#scrollhint')).toBeVisible();
+      expect(await keyValue(page, 'showqtscroll')).toBe('1');
+      await expect.poll(async () => (await posted(standin, LOAD)).length).toBe(1);
+      if (fault === 'hang') {
+        await page.locator('#scrollhint').click();
+        // a server that has stopped answering is given up after the silence limit
+        await page.clock.runFor(30_000);
+        await dismissAlert(page, 'Not able to load Test Review from Server!!');
+      } else {
+        await dismissAlert(page, 'Not able to load Test Review from Server!!');
+        await page.locator('#scrollhint').click();
+      }
+      await expect(overlay(page)).toBeHidden();
+      await backButton(page);
+      await page.waitForURL(/\/tests\.html$/);
+    });
+  }
 
   test('Submit while the list is on its way sends nothing and says nothing', async ({
     page,

@@ -34,6 +34,22 @@ async function openBuilder(page: Page, keys: Record<string, string | null> = {})
 }
 
 test.describe('the dynamic-test builder', () => {
+  test('a set entry naming a step beyond 6 draws no boxes for it; the form works', async ({
+    page,
+  }) => {
+    const errors: Error[] = [];
+    page.on('pageerror', (error) => errors.push(error));
+    const entries = [
+      { topic_id: 11, level: 'L-1', step: 200000, qno: 5 },
+      { topic_id: 11, level: 'L-1', step: '99999999', qno: 5 },
+      { topic_id: 11, level: 'L-1', step: 3, qno: 5 },
+    ];
+    await openBuilder(page, { oqdata: JSON.stringify(entries) });
+    await expect(page.locator('#stepbox label')).toHaveText(['Step 1', 'Step 2', 'Step 3']);
+    await expect(submit(page)).toBeVisible();
+    expect(errors).toEqual([]);
+  });
+
   test('offers the subjects, their topics with more than 10 questions and every step', async ({
     page,
   }) => {

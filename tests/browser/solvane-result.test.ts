@@ -11,6 +11,7 @@ import {
   posted,
   staysOpen,
   test,
+  waitingSheets,
   watchPosts,
 } from './fixtures.ts';
 import { offline, setOffline } from './fulltest-helpers.ts';
@@ -208,7 +209,12 @@ test.describe('the dynamic-test result screen', () => {
       await staysOpen(page);
       // the overlay stays over the table; Done, above it, is live again
       await expect(overlay(page)).toBeVisible();
-      expect(await keyValue(page, 'questionstext')).toBe(slim(chosen));
+      expect(await waitingSheets(page)).toEqual([
+        {
+          script: SUBMIT,
+          fields: { txtdata: slim(chosen), tid: '701', sid: '101', noresult: 'yes' },
+        },
+      ]);
       expect(await nextAddress(page, () => done(page).click())).toBe('/dtests.html?refresh');
       const sent = await posted(standin, SUBMIT);
       expect(sent.map((r) => r.fields.noresult)).toEqual([undefined, 'yes', 'yes']);
@@ -231,7 +237,12 @@ test.describe('the dynamic-test result screen', () => {
     expect(
       await nextAddress(page, () => dialog(page).getByRole('button', { name: 'OK' }).click()),
     ).toBe('/dashboard.html');
-    expect(await keyValue(page, 'questionstext')).toBe(slim(chosen));
+    expect(await waitingSheets(page)).toEqual([
+      {
+        script: SUBMIT,
+        fields: { txtdata: slim(chosen), tid: '701', sid: '101', noresult: 'yes' },
+      },
+    ]);
     expect(await posted(standin, SUBMIT)).toHaveLength(1);
   });
 

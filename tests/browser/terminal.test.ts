@@ -489,3 +489,25 @@ test('a store that refuses the answered set twice: the alert, no exit, a later Y
   await page.waitForURL(/\/result\.html\?1$/);
   expect((await slot(page))[0]).toMatchObject({ status: 'Answered', given_answer: 'C' });
 });
+
+test('a store with room only once the loaded set is gone: the set makes room, the answers go', async ({
+  page,
+}) => {
+  await open(page);
+  await page.locator('.radio input[value="C"]').check();
+  await page.locator('#savenext').click();
+  // the device refuses the answered set beside the loaded one, and takes it in its place
+  await page.evaluate(() => {
+    const write = Storage.prototype.setItem;
+    Storage.prototype.setItem = function (key: string, value: string) {
+      if (key === 'questionstext' && this.getItem(key) !== null) {
+        throw new DOMException('full', 'QuotaExceededError');
+      }
+      write.call(this, key, value);
+    };
+  });
+  await backButton(page);
+  await page.locator('#confirmbox .finsbtn').click();
+  await page.waitForURL(/\/result\.html\?1$/);
+  expect((await slot(page))[0]).toMatchObject({ status: 'Answered', given_answer: 'C' });
+});

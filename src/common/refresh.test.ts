@@ -4,16 +4,20 @@ import { refreshResults } from './refresh.ts';
 const posts = vi.hoisted(
   () => [] as Array<{ script: string; fields: object; reply: (t: string) => void }>,
 );
-vi.mock('../common/requests.ts', () => ({
+vi.mock('./requests.ts', () => ({
   post: (script: string, fields: object, reply: (t: string) => void) =>
     posts.push({ script, fields, reply }),
 }));
 vi.mock('../store/keys.ts', () => ({ QZOUSERID: 'qzouserid', getItem: () => '101' }));
 const updates = vi.hoisted(() => [] as Array<[string, string]>);
+/** Ends the write in progress; until then the write is on its way. */
+const writes = vi.hoisted(() => ({ end: () => {} }));
 vi.mock('../store/records.ts', () => ({
   replaceRecord: (name: string, text: string) => {
     updates.push([name, text]);
-    return Promise.resolve();
+    return new Promise<void>((resolve) => {
+      writes.end = resolve;
+    });
   },
 }));
 
@@ -42,8 +46,13 @@ describe('the refresh of a results record', () => {
     const done = vi.fn();
     refreshResults('topicresdata', done);
     posts[0]?.reply(reply);
-    // a kept reply is reported once the write has ended
-    await vi.waitFor(() => expect(done).toHaveBeenCalledWith(replaced));
     expect(updates).toEqual(replaced ? [['topicresdata', reply]] : []);
+    if (replaced) {
+      // a kept reply is reported only once the write has ended: the next screen reads it
+      await Promise.resolve();
+      expect(done).not.toHaveBeenCalled();
+      writes.end();
+    }
+    await vi.waitFor(() => expect(done).toHaveBeenCalledWith(replaced));
   });
 });
