@@ -70,11 +70,6 @@ function versionOf(db: SqliteDb, read: KeptRead): string | null {
   return value === undefined || value === null ? null : String(value);
 }
 
-/** BEGIN, every statement in order, COMMIT; on any error ROLLBACK and rethrow. */
-export function runTransaction(db: SqliteDb, statements: Statement[]): Row[][] {
-  return inTransaction(db, () => runStatements(db, statements));
-}
-
 /**
  * A kept read in one transaction: the version of its data and, unless that is `expect` (the
  * copy the screen was answered from still holds), its rows.
