@@ -1,7 +1,10 @@
 // Measures what screens cost on this machine, on the built app (`npm run bench` builds the
 // test build first): the time from navigation to a screen's first data drawn, on a phone
 // viewport and with the CPU slowed four times, for every screen benchmark in `all.ts`; the
-// time to the first result of the device database; and the bytes a page loads.
+// time to the first result of the device database, with where it goes (the performance marks
+// of the page and the database's worker); and the bytes a page loads. Every figure stands
+// beside the floor, a static page of one element opened before each run, and as a ratio to
+// it; the goals are checked on those ratios.
 import { type ChildProcess, spawn } from 'node:child_process';
 import { gzipSync } from 'node:zlib';
 import { type Browser, chromium, type Page, type Response } from '@playwright/test';
@@ -256,11 +259,12 @@ const SPLIT_TRACKS: ReadonlyArray<{ track: string; steps: ReadonlyArray<[string,
     steps: [
       ['db:worker-created', 'worker created'],
       ['db:worker-script', 'worker script loaded and run'],
-      ['db:locked', 'lock'],
       ['db:wasm-response', 'wasm request until its response'],
       ['db:wasm-compiled', 'wasm download and compile'],
       ['db:instantiated', 'instantiate'],
       ['db:sqlite-ready', "SQLite's JavaScript set-up"],
+      // asked for at the worker's start, granted once the set-up lets go of its thread
+      ['db:locked', 'lock'],
       ['db:pool-installed', 'OPFS pool install (its file handles)'],
       ['db:opened', 'database open'],
       ['db:pragmas', 'PRAGMAs'],
