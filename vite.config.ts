@@ -1,6 +1,7 @@
 import { fileURLToPath } from 'node:url';
 import { defineConfig } from 'vite';
-import { flatPages, sharedHeader } from './build/pages.ts';
+import { databaseStart, flatPages, sharedHeader } from './build/pages.ts';
+import { DATABASE_NAME } from './src/store/connection.ts';
 import { standinPlugin } from './standin/plugin.ts';
 
 const src = fileURLToPath(new URL('./src', import.meta.url));
@@ -14,6 +15,11 @@ export default defineConfig(({ command, mode }) => ({
   plugins: [
     sharedHeader(fileURLToPath(new URL('./src/common/include/header.html', import.meta.url))),
     flatPages(src, { developerPages: command === 'serve' || mode === 'test' }),
+    databaseStart({
+      name: DATABASE_NAME,
+      worker: 'database.worker',
+      opener: fileURLToPath(new URL('./src/store/connection.ts', import.meta.url)),
+    }),
     standinPlugin(),
   ],
   build: {

@@ -73,9 +73,10 @@ async function keepCopy(context: BenchContext, text: string): Promise<void> {
 
 export const FULL_TEST_BENCHES: readonly ScreenBench[] = [
   {
-    name: 'tests: 1,000 full tests drawn',
+    name: 'tests: 1,000 full tests',
     url: 'tests.html?refresh',
-    ready: '#tlist .testcard:nth-child(1000)',
+    ready: '#tlist .testcard',
+    complete: { selector: '#tlist .testcard', count: 1000 },
     async setup(context) {
       await context.seedKeys(SIGNED_IN_KEYS);
       await context.reply('list_full_test.php', TESTS);

@@ -99,6 +99,7 @@ export const KELMAR_BENCHES: readonly ScreenBench[] = [
     url: 'kelmartopics.html?0-1',
     ready: '#cardlist .topic-card',
     setup: oneSubject,
+    complete: { selector: '#cardlist .topic-card', count: TOPICS },
   },
   {
     name: `dpplevel, a topic of ${TOPICS}, ${ROWS} result rows`,

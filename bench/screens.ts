@@ -32,6 +32,13 @@ export interface ScreenBench {
    * (a question change, a subject change). Reported beside the opening.
    */
   step?: { name: string; run(page: Page): Promise<number> };
+  /**
+   * A long list: complete when this many elements match the selector, measured from
+   * navigation. Checked against the goal for a list of that length.
+   */
+  complete?: { selector: string; count: number };
+  /** Print where the time of this opening goes (the page's performance marks). */
+  split?: boolean;
 }
 
 /** The keys a screen of the demo student needs before it opens, as after sign-in and sync. */

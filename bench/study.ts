@@ -97,6 +97,8 @@ export const STUDY_BENCHES: readonly ScreenBench[] = [
     url: 'studyplan2.html',
     ready: '#cardlist .topic-card',
     setup: seeded(oneSubject),
+    complete: { selector: '#cardlist .topic-card', count: TOPICS },
+    split: true,
   },
   {
     name: `lectures2, a topic of ${TOPICS}, ${ROWS} result rows`,

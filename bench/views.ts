@@ -68,6 +68,7 @@ export const VIEW_BENCHES: readonly ScreenBench[] = [
     name: 'analysis2: 1,000 topics, 20,000 result rows',
     url: 'analysis2.html?1',
     ready: '#solving tbody tr.tappable',
+    split: true,
     async setup({ seedKeys, seedRecords }) {
       await seedKeys({
         ...SIGNED_IN_KEYS,

@@ -2,7 +2,7 @@ import { mkdtempSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
-import { absoluteAddresses, expandHead, expandHeader, expandPage } from './pages.ts';
+import { absoluteAddresses, databaseStart, expandHead, expandHeader, expandPage } from './pages.ts';
 
 describe('flat pages', () => {
   it("resolves a page's relative addresses from its own folder", () => {
@@ -61,5 +61,54 @@ describe('flat pages', () => {
     expect(() =>
       expandPage('<quzo-page template="./loader.template.html" title="x"></quzo-page>', page),
     ).toThrow(/names its template and its script/);
+  });
+});
+
+describe("the database's early start", () => {
+  const OPENER = '/app/src/store/connection.ts';
+  const chunk = (imports: string[], moduleIds: string[] = []) => ({
+    type: 'chunk',
+    imports,
+    moduleIds,
+  });
+  const bundle = {
+    'assets/studyplan2.js': chunk(['assets/records.js']),
+    'assets/records.js': chunk(['assets/lit.js'], ['/app/src/store/records.ts', OPENER]),
+    'assets/lit.js': chunk([]),
+    'assets/login.js': chunk(['assets/lit.js']),
+    'assets/database.worker-Ab1.js': { type: 'asset' },
+  };
+  const HTML = '<head>\n    <meta charset="utf-8" />\n    <title>x</title>';
+  const start = (entry: string, files: object = bundle) => {
+    const plugin = databaseStart({
+      name: 'quzodigital.db',
+      worker: 'database.worker',
+      opener: OPENER,
+    });
+    const transform = plugin.transformIndexHtml as unknown as {
+      handler(html: string, ctx: object): string;
+    };
+    const named = Object.fromEntries(
+      Object.entries(files).map(([fileName, file]) => [fileName, { ...file, fileName }]),
+    );
+    return transform.handler(HTML, { bundle: named, chunk: { fileName: entry } });
+  };
+
+  it('starts the worker first in a page whose code opens the database, named after it', () => {
+    const html = start('assets/studyplan2.js');
+    expect(html.startsWith('<head>\n    <meta charset="utf-8" />\n    <script>')).toBe(true);
+    expect(html).toContain(
+      'new Worker("/assets/database.worker-Ab1.js",{type:"module",name:"quzodigital.db"})',
+    );
+    expect(html).toContain('getDirectoryHandle("copies")');
+  });
+
+  it('leaves a page that does not open the database as it is', () => {
+    expect(start('assets/login.js')).toBe(HTML);
+  });
+
+  it('says so when the worker was not built', () => {
+    const { 'assets/database.worker-Ab1.js': _worker, ...without } = bundle;
+    expect(() => start('assets/studyplan2.js', without)).toThrow('database.worker');
   });
 });

@@ -35,6 +35,8 @@ export function absoluteAddresses(html: string, folder: string): string {
 /** Pages for developers and the browser tests, never in the app that ships. */
 export const DEVELOPER_PAGES: ReadonlySet<string> = new Set([
   'smoke',
+  // the benchmark's floor: a static page of one element
+  'floor',
   'terminalcheck',
   'resultrows',
 ]);
@@ -192,6 +194,81 @@ export function sharedHeader(templateFile: string): Plugin {
         expandHead(
           expandHeader(expandPage(html, ctx.filename), readFileSync(templateFile, 'utf8')),
         ),
+    },
+  };
+}
+
+export interface DatabaseStartOptions {
+  /** The database that every screen opens. */
+  name: string;
+  /** The name the worker's built file starts with. */
+  worker: string;
+  /** The module that opens the database: a page whose code holds it starts the worker. */
+  opener: string;
+}
+
+type Bundle = Record<
+  string,
+  { type: string; fileName: string; imports?: string[]; moduleIds?: string[] }
+>;
+
+/** Whether the chunk, or a chunk it imports, holds the module. */
+function holds(
+  bundle: Bundle,
+  fileName: string,
+  module: string,
+  seen = new Set<string>(),
+): boolean {
+  if (seen.has(fileName)) return false;
+  seen.add(fileName);
+  const chunk = bundle[fileName];
+  if (chunk?.type !== 'chunk') return false;
+  if (chunk.moduleIds?.includes(module)) return true;
+  return (chunk.imports ?? []).some((next) => holds(bundle, next, module, seen));
+}
+
+/**
+ * The database's worker started by the first script of every page that opens the database,
+ * while the page's own modules are still loading: SQLite's start is what such a page waits
+ * for. The page's database module takes the worker over (`databaseStart`); should the page be
+ * left before that, the worker is ended all the same, so that the next page can open the files.
+ */
+export function startScript(workerAddress: string, name: string): string {
+  const worker = `new Worker(${JSON.stringify(workerAddress)},{type:"module",name:${JSON.stringify(name)}})`;
+  return (
+    `(function(){var s=globalThis.databaseStart={name:${JSON.stringify(name)},worker:${worker}};` +
+    's.worker.addEventListener("error",function(e){s.error=e.message||""});' +
+    'addEventListener("pagehide",function(){s.worker.terminate()});' +
+    // the copies' files, before the worker's start keeps the file system busy
+    's.files=navigator.storage.getDirectory().then(function(r){return r.getDirectoryHandle("copies")})' +
+    '.then(async function(d){var m=new Map();for await(var e of d.entries())m.set(e[0],e[1].getFile());return m})' +
+    '.catch(function(){return new Map()});' +
+    'performance.mark("db:worker-created")})()'
+  );
+}
+
+export function databaseStart(options: DatabaseStartOptions): Plugin {
+  return {
+    name: 'database-start',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler(html, ctx) {
+        const bundle = ctx.bundle as unknown as Bundle | undefined;
+        const entry = ctx.chunk?.fileName;
+        if (!bundle || !entry || !holds(bundle, entry, options.opener)) return html;
+        const worker = Object.values(bundle).find(
+          (file) =>
+            basename(file.fileName).startsWith(`${options.worker}-`) &&
+            file.fileName.endsWith('.js'),
+        );
+        if (!worker) throw new Error(`no built file of the worker "${options.worker}"`);
+        return html.replace(
+          /<meta charset="utf-8" \/>/,
+          (meta) =>
+            `${meta}\n    <script>${startScript(`/${worker.fileName}`, options.name)}</script>`,
+        );
+      },
     },
   };
 }

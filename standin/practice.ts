@@ -1,6 +1,8 @@
 // The practice scripts: the question sets of objective and subjective steps and of Kelmar
 // levels, the answer sheets of objective steps and Kelmar levels, which become the student's
 // result rows, the empty-set reports and the practice pictures.
+
+import { questionSet } from '../src/rules/questionset.ts';
 import type {
   Id,
   KelmarLevelEntry,
@@ -10,7 +12,6 @@ import type {
   SetEntry,
 } from '../src/store/formats.ts';
 import { countOf, sameId } from '../src/store/formats.ts';
-import { questionSet } from '../src/rules/questionset.ts';
 import type { AreaFactory, FileReply } from './area.ts';
 import type { Student } from './data/demo.ts';
 import {

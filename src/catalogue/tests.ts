@@ -1,8 +1,9 @@
 // The full-test catalogue (Palvern): the student's full tests as the server lists them, the
 // two counters, and one button per test. Every visit fetches the list again.
 
-import { html, render } from 'lit-html';
+import { html } from 'lit-html';
 import { byId, setText } from '../common/dom.ts';
+import { drawList } from '../common/lists.ts';
 import { hideBusy, post, showBusy } from '../common/requests.ts';
 import { SOMETHING_WENT_WRONG } from '../common/status.ts';
 import { openFrame } from '../common/ux.ts';
@@ -19,28 +20,27 @@ function draw(list: readonly unknown[], resumeId: Id): void {
   const { cards, available, appeared } = buildCatalogue(list, resumeId);
   const area = byId('tlist');
   if (area && cards.length > 0) {
-    // the "Not Available" panel is static markup, not lit's to keep
-    area.replaceChildren();
-    render(
-      html`${cards.map(
-        (card) => html`<article class="testcard">
-          <div class="testinfo">
-            <h3>${card.title}</h3>
-            <small class="cardline">${card.line}</small>
-          </div>
-          <div class="testaction">
-            <button
-              type="button"
-              class=${isResultButton(card.button) ? 'btn btn-success' : 'btn btn-quzo'}
-              data-screen=${BUTTON_SCREENS[card.button]}
-              data-position=${card.position}
-            >
-              ${card.button}
-            </button>
-          </div>
-        </article>`,
-      )}`,
+    // the "Not Available" panel is static markup, not lit's to keep: the list replaces it; a
+    // thousand cards come first screenful first
+    drawList(
       area,
+      cards,
+      (card) => html`<article class="testcard">
+        <div class="testinfo">
+          <h3>${card.title}</h3>
+          <small class="cardline">${card.line}</small>
+        </div>
+        <div class="testaction">
+          <button
+            type="button"
+            class=${isResultButton(card.button) ? 'btn btn-success' : 'btn btn-quzo'}
+            data-screen=${BUTTON_SCREENS[card.button]}
+            data-position=${card.position}
+          >
+            ${card.button}
+          </button>
+        </div>
+      </article>`,
     );
   }
   setText('atest', available);

@@ -13,7 +13,7 @@ const TASK_MS = 30;
 const drawing = new WeakMap<HTMLElement, object>();
 
 /** The next task; unlike a timer, never held back by nesting (nor by a test's fake clock). */
-function nextTask(run: () => void): void {
+export function nextTask(run: () => void): void {
   const channel = new MessageChannel();
   channel.port1.onmessage = () => {
     channel.port1.close();

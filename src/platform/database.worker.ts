@@ -1,41 +1,85 @@
 /// <reference lib="webworker" />
-// Holds the one SQLite connection of a screen. Messages are handled strictly in arrival order,
-// so transactions run in the order the screen started them.
+// Holds the one SQLite connection of a screen, opened as soon as the worker starts under the
+// name it was started with. Requests are served strictly in arrival order, so transactions
+// run in the order the screen started them.
 import sqlite3InitModule, { type Database as SqliteDb } from '@sqlite.org/sqlite-wasm';
+import wasmAddress from '@sqlite.org/sqlite-wasm/sqlite3.wasm?url';
+import { fileCopies } from './copies.ts';
 import { holdLock, openPooled } from './dbopen.ts';
-import { runTransaction, type Statement, sqliteMessage } from './sqlite.ts';
+import { type Request, serve } from './dbserve.ts';
+import { sqliteMessage } from './sqlite.ts';
 
-type Message = { type: 'open'; name: string } | { type: 'tx'; id: number; statements: Statement[] };
+const mark = (name: string) => performance.mark(name);
+mark('db:worker-script');
 
 const INSTALL_TIMEOUT_MS = 5000;
 const LOCK_TIMEOUT_MS = 5000;
 
-let ready: Promise<SqliteDb> | undefined;
-let queue: Promise<unknown> = Promise.resolve();
-
 const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+
+// the module's download and compilation need no lock: they start at once, beside its wait
+const wasm = WebAssembly.compileStreaming(
+  fetch(wasmAddress, { credentials: 'same-origin' }).then((response) => {
+    mark('db:wasm-response');
+    return response;
+  }),
+).then((module) => {
+  mark('db:wasm-compiled');
+  return module;
+});
+
+type Instantiate = (
+  imports: WebAssembly.Imports,
+  done: (instance: WebAssembly.Instance) => void,
+) => object;
+
+/** The library's own loading, on the module compiled above. */
+const instantiateWasm: Instantiate = (imports, done) => {
+  void wasm
+    .then((module) => WebAssembly.instantiate(module, imports))
+    .then((instance) => {
+      mark('db:instantiated');
+      done(instance);
+    });
+  return {};
+};
+
+const init = sqlite3InitModule as (options: {
+  instantiateWasm: Instantiate;
+}) => ReturnType<typeof sqlite3InitModule>;
+
+// The library's set-up touches no file either: it runs while the lock is awaited.
+const library = init({ instantiateWasm }).then((sqlite3) => {
+  mark('db:sqlite-ready');
+  return sqlite3;
+});
 
 async function open(name: string): Promise<SqliteDb> {
   await holdLock(navigator.locks, name, LOCK_TIMEOUT_MS);
-  const sqlite3 = await sqlite3InitModule();
-  return openPooled(name, { sqlite3, sleep, now: Date.now, timeoutMs: INSTALL_TIMEOUT_MS });
+  mark('db:locked');
+  const sqlite3 = await library;
+  return openPooled(name, { sqlite3, sleep, now: Date.now, timeoutMs: INSTALL_TIMEOUT_MS, mark });
 }
 
-self.onmessage = (event: MessageEvent<Message>) => {
-  const message = event.data;
-  if (message.type === 'open') {
-    ready ??= open(message.name);
-    ready.catch((error: unknown) => self.postMessage({ openFailed: sqliteMessage(error) }));
-    return;
-  }
-  const { id, statements } = message;
-  queue = queue.then(async () => {
-    try {
-      if (!ready) throw new Error('the database is not open');
-      const db = await ready;
-      self.postMessage({ id, ok: true, rows: runTransaction(db, statements) });
-    } catch (error) {
-      self.postMessage({ id, ok: false, message: sqliteMessage(error) });
-    }
-  });
+/** The marks of this worker on the clock every page shares, sent once with the first reply. */
+let marksSent = false;
+function marks(): Array<[string, number]> | undefined {
+  if (marksSent) return undefined;
+  marksSent = true;
+  mark('db:first-transaction');
+  return performance
+    .getEntriesByType('mark')
+    .map((m): [string, number] => [m.name, performance.timeOrigin + m.startTime]);
+}
+
+const ready = open(self.name);
+ready.catch((error: unknown) => self.postMessage({ openFailed: sqliteMessage(error) }));
+const handle = serve(ready, fileCopies());
+
+self.onmessage = (event: MessageEvent<Request & { id: number }>) => {
+  const { id, ...request } = event.data;
+  handle(request).then(
+    (rows) => self.postMessage({ id, ok: true, rows, marks: marks() }),
+    (error: Error) => self.postMessage({ id, ok: false, message: error.message, marks: marks() }),
+  );
 };

@@ -51,6 +51,8 @@ export interface OpenDeps {
   now(): number;
   /** How long to keep retrying the install. */
   timeoutMs: number;
+  /** Notes the end of each step (a performance mark). */
+  mark?(step: string): void;
 }
 
 /** Installs the pool file system, retrying with growing pauses, and opens the database. */
@@ -60,13 +62,16 @@ export async function openPooled(name: string, deps: OpenDeps): Promise<SqliteDb
   for (;;) {
     try {
       const pool = await deps.sqlite3.installOpfsSAHPoolVfs(SAHPOOL_OPTIONS);
+      deps.mark?.('db:pool-installed');
       const db = new pool.OpfsSAHPoolDb(`/${name}`);
+      deps.mark?.('db:opened');
       // Large pages: the pool reads a file page by page, and a record of a few megabytes
       // took a fifth of a second in 4 KB pages. Takes effect only on a new database.
       db.exec('PRAGMA page_size=65536');
       db.exec('PRAGMA locking_mode=EXCLUSIVE');
       db.exec('PRAGMA journal_mode=TRUNCATE');
       db.exec('PRAGMA synchronous=FULL');
+      deps.mark?.('db:pragmas');
       return db;
     } catch (error) {
       if (deps.now() - started > deps.timeoutMs) throw error;

@@ -1,25 +1,38 @@
-// An in-memory device database for unit tests in Node: the same SQLite build and the same
-// transaction code as the worker, without the file system.
+// An in-memory device database for unit tests in Node: the same SQLite build, the same
+// transaction code and the same handling of kept reads as the worker, without the file
+// system; its copies are a map that a test can look into and spoil.
 import sqlite3InitModule from '@sqlite.org/sqlite-wasm';
-import type { Database } from './database.ts';
-import { runTransaction, sqliteMessage } from './sqlite.ts';
+import type { CopyStore } from './copies.ts';
+import { connect, type Database } from './database.ts';
+import { serve } from './dbserve.ts';
+import type { Copy } from './sqlite.ts';
 
-export async function openMemoryDatabase(): Promise<Database & { close(): void }> {
+export interface MemoryDatabase extends Database {
+  close(): void;
+  copies: Map<string, Copy>;
+  /** The connection of the next screen: the same database and copies, nothing else kept. */
+  nextScreen(): Database;
+}
+
+export async function openMemoryDatabase(): Promise<MemoryDatabase> {
   const sqlite3 = await sqlite3InitModule();
   const db = new sqlite3.oo1.DB(':memory:');
-  let queue: Promise<unknown> = Promise.resolve();
-  return {
-    transaction(statements) {
-      const run = queue.then(() => {
-        try {
-          return runTransaction(db, statements);
-        } catch (error) {
-          throw new Error(sqliteMessage(error));
-        }
-      });
-      queue = run.catch(() => {});
-      return run;
+  const copies = new Map<string, Copy>();
+  const store: CopyStore = {
+    // each read a copy of its own, as a file read back would be
+    read: async (key) => {
+      const copy = copies.get(key);
+      return copy && structuredClone(copy);
     },
-    close: () => db.close(),
+    write: async (key, copy) => {
+      copies.set(key, structuredClone(copy));
+    },
+    drop: async (prefix, exact) => {
+      for (const key of [...copies.keys()]) {
+        if (exact ? key === prefix : key.startsWith(prefix)) copies.delete(key);
+      }
+    },
   };
+  const screen = () => connect(serve(Promise.resolve(db), store), store);
+  return { ...screen(), close: () => db.close(), copies, nextScreen: screen };
 }

@@ -10,17 +10,42 @@ export interface Statement {
   bind?: SqlValue[];
 }
 
-/** BEGIN, every statement in order, COMMIT; on any error ROLLBACK and rethrow. */
-export function runTransaction(db: SqliteDb, statements: Statement[]): Row[][] {
-  const results: Row[][] = [];
+/**
+ * A read whose answer is kept as a copy (see copies.ts), so that the next screen can be
+ * answered before the database has started.
+ */
+export interface KeptRead {
+  /** Names the copy. */
+  key: string;
+  statements: Statement[];
+  /**
+   * Statements whose last one answers, in the first column of its first row, the version of
+   * what `statements` read: a text that every write of it changes. No version, no copy.
+   */
+  version: Statement[];
+}
+
+/** What a write does to the kept copies. */
+export interface CopyChange {
+  /** The kept reads whose data it writes: read again in the same transaction. */
+  refresh?: KeptRead[];
+  /** The copies whose key starts with this are removed. */
+  drop?: string;
+}
+
+/** A copy as it is kept: what a kept read answered, with the version of what it read. */
+export interface Copy {
+  version: string;
+  rows: Row[][];
+}
+
+/** BEGIN, `run`, COMMIT; on any error ROLLBACK and rethrow. */
+function inTransaction<T>(db: SqliteDb, run: () => T): T {
   db.exec('BEGIN');
   try {
-    for (const { sql, bind } of statements) {
-      const rows: Row[] = [];
-      db.exec({ sql, bind: bind ?? [], rowMode: 'object', resultRows: rows as never[] });
-      results.push(rows);
-    }
+    const result = run();
     db.exec('COMMIT');
+    return result;
   } catch (error) {
     try {
       db.exec('ROLLBACK');
@@ -29,7 +54,57 @@ export function runTransaction(db: SqliteDb, statements: Statement[]): Row[][] {
     }
     throw error;
   }
-  return results;
+}
+
+function runStatements(db: SqliteDb, statements: Statement[]): Row[][] {
+  return statements.map(({ sql, bind }) => {
+    const rows: Row[] = [];
+    db.exec({ sql, bind: bind ?? [], rowMode: 'object', resultRows: rows as never[] });
+    return rows;
+  });
+}
+
+function versionOf(db: SqliteDb, read: KeptRead): string | null {
+  const first = runStatements(db, read.version).at(-1)?.[0];
+  const value = first ? Object.values(first)[0] : undefined;
+  return value === undefined || value === null ? null : String(value);
+}
+
+/**
+ * A kept read in one transaction: the version of its data and, unless that is `expect` (the
+ * copy the screen was answered from still holds), its rows.
+ */
+export function runKeptRead(
+  db: SqliteDb,
+  read: KeptRead,
+  expect?: string,
+): { version: string | null; rows?: Row[][] } {
+  return inTransaction(db, () => {
+    const version = versionOf(db, read);
+    if (expect !== undefined && version === expect) return { version };
+    return { version, rows: runStatements(db, read.statements) };
+  });
+}
+
+/**
+ * A write and the kept reads whose data it writes, in one transaction: the write's rows, and
+ * each read's new copy (none where its data has no version).
+ */
+export function runWrite(
+  db: SqliteDb,
+  statements: Statement[],
+  refresh: readonly KeptRead[],
+): { rows: Row[][]; copies: Array<{ key: string; copy?: Copy }> } {
+  return inTransaction(db, () => {
+    const rows = runStatements(db, statements);
+    const copies = refresh.map((read) => {
+      const version = versionOf(db, read);
+      const copy =
+        version === null ? undefined : { version, rows: runStatements(db, read.statements) };
+      return { key: read.key, copy };
+    });
+    return { rows, copies };
+  });
 }
 
 /** The database's own message, without the wrapper's "sqlite3 result code" preamble. */

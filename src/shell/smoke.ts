@@ -3,6 +3,7 @@
 
 import { onClick, setText } from '../common/dom.ts';
 import { hideBusy, post, showBusy } from '../common/requests.ts';
+import type { Row } from '../platform/database.ts';
 import { onBackButton, onDeviceReady } from '../platform/device.ts';
 import { alert, confirm } from '../platform/dialogs.ts';
 import { openScreen, screenQuery } from '../platform/navigation.ts';
@@ -19,7 +20,14 @@ import {
   type TestId,
   updateTest,
 } from '../store/localtests.ts';
-import { addRecord, deleteRecord, getData, updateRecord } from '../store/records.ts';
+import {
+  addRecord,
+  deleteRecord,
+  getData,
+  RECORD_TABLE,
+  STORE_VERSION,
+  updateRecord,
+} from '../store/records.ts';
 
 /** An operation of the stores as a promise of what it delivers. */
 const delivered = <T>(run: (deliver: (value: T) => void) => Promise<void>) =>
@@ -69,6 +77,7 @@ const api = {
 declare global {
   var smoke: typeof api;
   var smokeFirstResult: number | undefined;
+  var smokeConfirmed: number | undefined;
 }
 globalThis.smoke = api;
 
@@ -80,16 +89,25 @@ onDeviceReady(() => {
   setText('connection', checkConnection() ?? 'not known');
   setText('kv', storage() ? 'available' : 'Data Access Denied');
   setText('server', serverlink);
-  // A read right after opening: the benchmark measures navigation to this first result.
+  // A kept read right after opening: the benchmark measures navigation to this first result
+  // (from the copy when there is one), and to the database's own.
+  const show = (results: Row[][]) => {
+    globalThis.smokeFirstResult ??= performance.now();
+    setText('db', `ready, ${results[0]?.[0]?.n ?? 0} records kept`);
+  };
   screenDatabase()
-    .transaction([{ sql: 'SELECT count(*) AS n FROM quzodg' }])
-    .then(
-      (results) => {
-        globalThis.smokeFirstResult = performance.now();
-        setText('db', `ready, ${results[0]?.[0]?.n ?? 0} records kept`);
+    .keptRead(
+      {
+        key: RECORD_TABLE,
+        statements: [{ sql: `SELECT count(*) AS n FROM ${RECORD_TABLE}` }],
+        version: STORE_VERSION,
       },
-      (error: Error) => setText('db', error.message),
-    );
+      show,
+    )
+    .then(show, (error: Error) => setText('db', error.message))
+    .finally(() => {
+      globalThis.smokeConfirmed = performance.now();
+    });
   if (screenQuery() === 'back') {
     onBackButton(() => {
       api.backPresses += 1;

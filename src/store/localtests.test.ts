@@ -1,7 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import type { Database } from '../platform/database.ts';
 import { alert } from '../platform/dialogs.ts';
-import { openMemoryDatabase } from '../platform/memory-database.ts';
+import { type MemoryDatabase, openMemoryDatabase } from '../platform/memory-database.ts';
 import { useDatabase } from './connection.ts';
 import {
   addTest,
@@ -16,7 +15,7 @@ import { addRecord, getData } from './records.ts';
 
 vi.mock('../platform/dialogs.ts', () => ({ alert: vi.fn() }));
 
-let db: Database;
+let db: MemoryDatabase;
 const delivered = <T>(run: (deliver: (v: T) => void) => Promise<void>) =>
   new Promise<T>((resolve) => void run(resolve));
 
@@ -94,5 +93,66 @@ describe('local test store', () => {
     expect(await delivered<string>((d) => updateTest('[]', 'x', 1, d))).toBe(
       'Update error: no such table: quzofulltest',
     );
+  });
+});
+
+describe("the local test store's copies", () => {
+  const KEY = 'quzofulltest:submit';
+  /** The ids the next screen's catalogue is given, in order. */
+  async function nextScreenIds(): Promise<TestId[]> {
+    useDatabase(db.nextScreen());
+    const given: TestId[] = [];
+    await getTestid((id) => given.push(id));
+    return given;
+  }
+
+  it('of the finished tests follow every write: the next catalogue is given the greatest id once', async () => {
+    await delivered<string>((d) => addTest(7, '[q]', 'submit', d));
+    expect(await nextScreenIds()).toEqual(['7']);
+    await delivered<string>((d) => addTest(31, '[q]', 'pending', d));
+    expect(await nextScreenIds()).toEqual(['7']);
+    await delivered<string>((d) => updateTest('[a]', 'submit', 31, d));
+    expect(await nextScreenIds()).toEqual(['31']);
+  });
+
+  it("of the finished tests, stale, are followed by the database's id, and missing, by nothing else", async () => {
+    await delivered<string>((d) => addTest(7, '[q]', 'submit', d));
+    const stale = structuredClone(db.copies.get(KEY));
+    await delivered<string>((d) => addTest(8, '[q]', 'submit', d));
+    if (stale) db.copies.set(KEY, stale);
+    expect(await nextScreenIds()).toEqual(['7', '8']);
+    db.copies.delete(KEY);
+    expect(await nextScreenIds()).toEqual(['8']);
+    expect(db.copies.has(KEY)).toBe(true);
+  });
+
+  /** What the next screen is given by `run`, in order. */
+  async function nextScreen<T>(run: (deliver: (value: T) => void) => Promise<void>): Promise<T[]> {
+    useDatabase(db.nextScreen());
+    const given: T[] = [];
+    await run((value) => given.push(value));
+    return given;
+  }
+
+  it('of a count says above 0 early, and 0 only once the database says so', async () => {
+    const count = (d: (n: number) => void) => countTest(99, d);
+    expect(await nextScreen(count)).toEqual([0]);
+    const none = structuredClone(db.copies.get('quzofulltest/99:count'));
+    await delivered<string>((d) => addTest(99, '[q]', 'pending', d));
+    expect(await nextScreen(count)).toEqual([1]);
+    // a copy of the 0 from before the row was added: the row is never added twice on it
+    if (none) db.copies.set('quzofulltest/99:count', none);
+    expect(await nextScreen(count)).toEqual([1]);
+  });
+
+  it("of a stored set hands it on, then the database's own when that differs", async () => {
+    const read = (d: (text: string) => void) => getTest('77', d);
+    await delivered<string>((d) => addTest('77', '[old]', 'pending', d));
+    expect(await nextScreen(read)).toEqual(['[old]']);
+    const stale = structuredClone(db.copies.get('quzofulltest/77:text'));
+    await delivered<string>((d) => updateTest('[new]', 'submit', '77', d));
+    if (stale) db.copies.set('quzofulltest/77:text', stale);
+    expect(await nextScreen(read)).toEqual(['[old]', '[new]']);
+    expect(await nextScreen(read)).toEqual(['[new]']);
   });
 });

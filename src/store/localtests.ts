@@ -1,10 +1,10 @@
 // The local test store: one row per downloaded full test, in the table `quzofulltest` beside
 // the record store. Rows are never deleted; "submit" marks a test finished on this device.
 
-import type { SqlValue } from '../platform/database.ts';
+import type { KeptRead, SqlValue, Statement } from '../platform/database.ts';
 import { alert } from '../platform/dialogs.ts';
-import { screenDatabase } from './connection.ts';
-import { initDatabase as initRecordStore } from './records.ts';
+import { readKept, screenDatabase } from './connection.ts';
+import { initDatabase as initRecordStore, newVersion, VERSIONS, versionOf } from './records.ts';
 
 export const TEST_TABLE = 'quzofulltest';
 export const SUBMITTED = 'submit';
@@ -20,6 +20,47 @@ const key = (id: TestId): string => String(id);
 
 const message = (error: unknown) => (error instanceof Error ? error.message : String(error));
 const ignore = () => {};
+
+/** The version key of one test's rows (an id is any text: escaped). */
+const testVersion = (id: TestId) => `${TEST_TABLE}/${encodeURIComponent(key(id))}`;
+
+/** The read of `countTest`, kept. */
+const countRead = (id: TestId): KeptRead => ({
+  key: `${testVersion(id)}:count`,
+  statements: [{ sql: `SELECT COUNT(*) AS n FROM ${TEST_TABLE} WHERE id = ?`, bind: [key(id)] }],
+  version: versionOf(testVersion(id)),
+});
+
+interface StoredTest {
+  text: string;
+  status: string;
+}
+
+/** The read of `getTest`, kept: the instructions hand a stored set on from its copy. */
+const testRead = (id: TestId): KeptRead => ({
+  key: `${testVersion(id)}:text`,
+  statements: [{ sql: `SELECT * FROM ${TEST_TABLE} WHERE id = ?`, bind: [key(id)] }],
+  version: versionOf(testVersion(id)),
+});
+
+/** The read of `getTestid`, kept: the catalogue offers Resume from its copy. */
+const SUBMITTED_READ: KeptRead = {
+  key: `${TEST_TABLE}:${SUBMITTED}`,
+  statements: [
+    {
+      sql: `SELECT id FROM ${TEST_TABLE} WHERE status = ? ORDER BY CAST(id AS INTEGER) DESC, id DESC`,
+      bind: [SUBMITTED],
+    },
+  ],
+  version: versionOf(TEST_TABLE),
+};
+
+/** A write of a test's rows, with the new versions and the copies of the kept reads made again. */
+const writeTest = (id: TestId, statements: Statement[]) =>
+  screenDatabase().transaction(
+    [VERSIONS, ...statements, newVersion(TEST_TABLE), newVersion(testVersion(id))],
+    { refresh: [SUBMITTED_READ, countRead(id), testRead(id)] },
+  );
 
 /** Opens the database and creates both tables, each in its own transaction. */
 export function initDatabase(): Promise<void> {
@@ -37,46 +78,54 @@ export function addTest(
   status: SqlValue,
   deliver: (result: string) => void = ignore,
 ): Promise<void> {
-  return screenDatabase()
-    .transaction([
-      { sql: `INSERT INTO ${TEST_TABLE} VALUES (?, ?, ?)`, bind: [key(id), text, status] },
-    ])
-    .then(
-      () => deliver('INSERT OK'),
-      (error) => deliver(`INSERT error: ${message(error)}`),
-    );
+  return writeTest(id, [
+    { sql: `INSERT INTO ${TEST_TABLE} VALUES (?, ?, ?)`, bind: [key(id), text, status] },
+  ]).then(
+    () => deliver('INSERT OK'),
+    (error) => deliver(`INSERT error: ${message(error)}`),
+  );
 }
 
 /**
  * The stored question text of the test, and the copy's status; a failed read alerts and
- * delivers nothing.
+ * delivers nothing. Both may come from the read's copy; should the database, once open, hold
+ * others, those are delivered too.
  */
 export function getTest(
   id: TestId,
   deliver: (text: string, status: string) => void,
 ): Promise<void> {
-  return screenDatabase()
-    .transaction([{ sql: `SELECT * FROM ${TEST_TABLE} WHERE id = ?`, bind: [key(id)] }])
-    .then((results) => {
+  return readKept<StoredTest | undefined>(
+    testRead(id),
+    (results) => {
       const row = results[0]?.[0];
-      if (!row) throw new Error(`no stored copy of test ${id}.`);
-      return [String(row.testdatastring ?? ''), String(row.status ?? '')] as const;
-    })
-    .then(
-      ([text, status]) => deliver(text, status),
-      (error) => alert(`SELECT count error: ${message(error)}`),
-    );
+      return row && { text: String(row.testdatastring ?? ''), status: String(row.status ?? '') };
+    },
+    (stored) => {
+      if (stored) deliver(stored.text, stored.status);
+      else alert(`SELECT count error: no stored copy of test ${id}.`);
+    },
+    (error) => {
+      alert(`SELECT count error: ${message(error)}`);
+      return undefined;
+    },
+    undefined,
+    (a, b) => a?.text === b?.text && a?.status === b?.status,
+  );
 }
 
-/** Number of rows of the test; 0 when the read fails. */
+/**
+ * Number of rows of the test; 0 when the read fails. A count above 0 may come from the read's
+ * copy (rows are never deleted); a 0, on which a caller adds a row, only from the database.
+ */
 export function countTest(id: TestId, deliver: (count: number) => void): Promise<void> {
-  return screenDatabase()
-    .transaction([{ sql: `SELECT COUNT(*) AS n FROM ${TEST_TABLE} WHERE id = ?`, bind: [key(id)] }])
-    .then(
-      (results) => Number(results[0]?.[0]?.n ?? 0),
-      () => 0,
-    )
-    .then(deliver);
+  return readKept(
+    countRead(id),
+    (results) => Number(results[0]?.[0]?.n ?? 0),
+    deliver,
+    () => ({ value: 0 }),
+    (count) => count > 0,
+  );
 }
 
 export function updateTest(
@@ -85,34 +134,27 @@ export function updateTest(
   id: TestId,
   deliver: (result: string) => void = ignore,
 ): Promise<void> {
-  return screenDatabase()
-    .transaction([
-      {
-        sql: `UPDATE ${TEST_TABLE} SET testdatastring = ?, status = ? WHERE id = ?`,
-        bind: [text, status, key(id)],
-      },
-    ])
-    .then(
-      () => deliver('Update OK'),
-      (error) => deliver(`Update error: ${message(error)}`),
-    );
+  return writeTest(id, [
+    {
+      sql: `UPDATE ${TEST_TABLE} SET testdatastring = ?, status = ? WHERE id = ?`,
+      bind: [text, status, key(id)],
+    },
+  ]).then(
+    () => deliver('Update OK'),
+    (error) => deliver(`Update error: ${message(error)}`),
+  );
 }
 
 /**
  * The greatest id among the tests marked "submit", as its text; 0 for none. Ids are ordered as
- * numbers, so test 100 comes before test 99.
+ * numbers, so test 100 comes before test 99. The id may come from the read's copy; should the
+ * database, once open, answer another, that is delivered too.
  */
 export function getTestid(deliver: (id: TestId) => void): Promise<void> {
-  return screenDatabase()
-    .transaction([
-      {
-        sql: `SELECT id FROM ${TEST_TABLE} WHERE status = ? ORDER BY CAST(id AS INTEGER) DESC, id DESC`,
-        bind: [SUBMITTED],
-      },
-    ])
-    .then(
-      (results) => (results[0]?.[0]?.id as TestId | undefined) ?? 0,
-      () => 0,
-    )
-    .then(deliver);
+  return readKept(
+    SUBMITTED_READ,
+    (results): TestId => (results[0]?.[0]?.id as TestId | undefined) ?? 0,
+    deliver,
+    () => ({ value: 0 }),
+  );
 }

@@ -1,7 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import type { Database } from '../platform/database.ts';
 import { alert } from '../platform/dialogs.ts';
-import { openMemoryDatabase } from '../platform/memory-database.ts';
+import { type MemoryDatabase, openMemoryDatabase } from '../platform/memory-database.ts';
 import { useDatabase } from './connection.ts';
 import {
   addRecord,
@@ -16,7 +15,7 @@ import {
 
 vi.mock('../platform/dialogs.ts', () => ({ alert: vi.fn() }));
 
-let db: Database;
+let db: MemoryDatabase;
 const rows = async () =>
   (await db.transaction([{ sql: 'SELECT name, jsondatastring FROM quzodg' }]))[0];
 const read = (name: string) =>
@@ -181,5 +180,123 @@ describe('record store failures', () => {
     await db.transaction([{ sql: 'DROP TABLE quzodg' }]);
     expect(await update('topicresdata', 'x')).toBe('Error: no such table: quzodg');
     expect(alert).not.toHaveBeenCalled();
+  });
+});
+
+describe("a record's copy", () => {
+  const KEY = 'quzodg:topicresdata';
+  const copyText = () => db.copies.get(KEY)?.rows[0]?.[0]?.jsondatastring;
+  /** What the next screen is given, in order: its texts, and "alert" for each alert. */
+  async function nextScreenReads(name = 'topicresdata'): Promise<string[]> {
+    useDatabase(db.nextScreen());
+    vi.mocked(alert).mockClear();
+    const given: string[] = [];
+    await getData(name, (text) => given.push(text));
+    return [...given, ...vi.mocked(alert).mock.calls.map(() => 'alert')];
+  }
+
+  it.each([
+    ['an added record', () => addRecord('topicresdata', 'added'), ['added']],
+    ['a second row', () => addRecord('topicresdata', 'second'), ['second']],
+    ['a replaced record', () => replaceRecord('topicresdata', 'replaced'), ['replaced']],
+    ['an updated record', () => updateRecord('topicresdata', 'updated'), ['updated']],
+    ['an update of a name without rows', () => updateRecord('x', 'y'), ['first']],
+    ['every row deleted', () => deleteRecord(), ['alert']],
+  ])(
+    'is written with %s: the next screen is given what the database holds, once',
+    async (_what, write, given) => {
+      await addRecord('topicresdata', 'first');
+      await write();
+      expect(await nextScreenReads()).toEqual(given);
+      // and the copy now answers for the database
+      expect(await nextScreenReads()).toEqual(given);
+    },
+  );
+
+  it("answers the next screen while its version is the database's", async () => {
+    await addRecord('topicresdata', 'in the database');
+    const copy = db.copies.get(KEY);
+    const row = copy?.rows[0]?.[0];
+    if (row) row.jsondatastring = 'in the copy';
+    // the copy's text is all the screen gets: the database only confirmed the version
+    expect(await nextScreenReads()).toEqual(['in the copy']);
+  });
+
+  // a screen ended after its write's COMMIT and before the new copy was written
+  it.each([
+    ['another text', () => replaceRecord('topicresdata', 'new'), ['old', 'new']],
+    [
+      'no row any more',
+      () =>
+        db.transaction([
+          { sql: 'DELETE FROM quzodg' },
+          { sql: "UPDATE quzoversion SET version = 'later'" },
+        ]),
+      ['old', 'alert'],
+    ],
+  ])(
+    'that is stale is drawn again from the database (%s), and made anew',
+    async (_what, write, given) => {
+      await addRecord('topicresdata', 'old');
+      const stale = structuredClone(db.copies.get(KEY));
+      await write();
+      if (stale) db.copies.set(KEY, stale);
+      expect(await nextScreenReads()).toEqual(given);
+      expect(await nextScreenReads()).toEqual(given.slice(1));
+    },
+  );
+
+  it('that is missing is made again from the database', async () => {
+    await addRecord('topicresdata', 'text');
+    db.copies.delete(KEY);
+    expect(await nextScreenReads()).toEqual(['text']);
+    expect(copyText()).toBe('text');
+  });
+
+  it('is made for a record written before records had versions', async () => {
+    await addRecord('topicresdata', 'before');
+    await db.transaction([{ sql: 'DROP TABLE quzoversion' }]);
+    db.copies.clear();
+    expect(await nextScreenReads()).toEqual(['before']);
+    expect(copyText()).toBe('before');
+    await replaceRecord('topicresdata', 'after');
+    expect(await nextScreenReads()).toEqual(['after']);
+  });
+
+  it('is not used while a write of the same screen is on its way', async () => {
+    await addRecord('topicresdata', 'old');
+    useDatabase(db.nextScreen());
+    const given: string[] = [];
+    void replaceRecord('topicresdata', 'new');
+    await getData('topicresdata', (text) => given.push(text));
+    expect(given).toEqual(['new']);
+  });
+
+  it('keeps the order: a read started before a write is given the text before it', async () => {
+    await addRecord('topicresdata', 'old');
+    useDatabase(db.nextScreen());
+    const given: string[] = [];
+    const read = getData('topicresdata', (text) => given.push(text));
+    await replaceRecord('topicresdata', 'new');
+    await read;
+    expect(given).toEqual(['old']);
+    expect(await nextScreenReads()).toEqual(['new']);
+  });
+
+  it('that the database cannot confirm, being in use, ends with the read alert', async () => {
+    const kept = [[{ name: 'topicresdata', jsondatastring: 'kept' }]];
+    useDatabase({
+      transaction: async () => [],
+      keptRead: (_read, early) => {
+        early(kept);
+        return Promise.reject(new Error('The app is open in another window.'));
+      },
+    });
+    const given: string[] = [];
+    await getData('topicresdata', (text) => given.push(text));
+    expect(given).toEqual(['kept']);
+    expect(vi.mocked(alert).mock.calls.map((c) => c[0])).toEqual([
+      'SELECT count error: The app is open in another window. Please Sync Data Again!',
+    ]);
   });
 });

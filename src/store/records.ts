@@ -5,12 +5,71 @@
 //
 // Each operation is one transaction. The returned promises only say when the operation has
 // ended; what a caller gets is delivered to its callback, as the screens expect.
+//
+// A record's read is kept (see the platform's database): the next screen is given the text
+// from its copy before SQLite has started, and given it again, to draw again, only when the
+// database has since changed it. Beside the record table, the table `quzoversion` holds a
+// version of each name, written anew in every transaction that writes the name's rows.
+import type { KeptRead, Row, Statement } from '../platform/database.ts';
 import { alert } from '../platform/dialogs.ts';
-import { screenDatabase } from './connection.ts';
+import { readKept, screenDatabase } from './connection.ts';
 import { parseRecords } from './formats.ts';
 
 export const RECORD_TABLE = 'quzodg';
 export type RecordName = 'topicresdata' | 'kmtopicresdata';
+
+/** The versions of kept data, by key: a record's name, the local test store. */
+export const VERSION_TABLE = 'quzoversion';
+
+/** Every write and every kept read makes sure of the version table first. */
+export const VERSIONS: Statement = {
+  sql: `CREATE TABLE IF NOT EXISTS ${VERSION_TABLE} (key PRIMARY KEY, version)`,
+};
+const NEW_VERSION = 'lower(hex(randomblob(8)))';
+
+/** A new version of `key`, in the transaction that writes its data. */
+export const newVersion = (key: string): Statement => ({
+  sql: `INSERT OR REPLACE INTO ${VERSION_TABLE} VALUES (?, ${NEW_VERSION})`,
+  bind: [key],
+});
+
+/** The version of `key`, made when it has none yet (data written before versions were). */
+export const versionOf = (key: string): Statement[] => [
+  VERSIONS,
+  { sql: `INSERT OR IGNORE INTO ${VERSION_TABLE} VALUES (?, ${NEW_VERSION})`, bind: [key] },
+  { sql: `SELECT version FROM ${VERSION_TABLE} WHERE key = ?`, bind: [key] },
+];
+
+const recordKey = (name: string) => `${RECORD_TABLE}:${name}`;
+
+/** The read of `getData`, kept. */
+function recordRead(name: string): KeptRead {
+  return {
+    key: recordKey(name),
+    statements: [
+      {
+        sql: `SELECT * FROM ${RECORD_TABLE} WHERE name = ? ORDER BY rowid DESC LIMIT 1`,
+        bind: [name],
+      },
+    ],
+    version: versionOf(recordKey(name)),
+  };
+}
+
+/** A write of `name`'s rows, with its new version and the copy of its read made again. */
+function writeRecord(name: string, statements: Statement[]) {
+  return screenDatabase().transaction([VERSIONS, ...statements, newVersion(recordKey(name))], {
+    refresh: [recordRead(name)],
+  });
+}
+
+/** The version of the whole store: changes with every write of any name. */
+export const STORE_VERSION: Statement[] = [
+  VERSIONS,
+  {
+    sql: `SELECT 'store:' || ifnull(group_concat(key || '=' || version, ','), '') FROM (SELECT key, version FROM ${VERSION_TABLE} WHERE key LIKE '${RECORD_TABLE}:%' ORDER BY key)`,
+  },
+];
 
 const message = (error: unknown) => (error instanceof Error ? error.message : String(error));
 
@@ -25,12 +84,12 @@ export function initDatabase(): Promise<void> {
 }
 
 export function addRecord(name: string, text: string): Promise<void> {
-  return screenDatabase()
-    .transaction([{ sql: `INSERT INTO ${RECORD_TABLE} VALUES (?, ?)`, bind: [name, text] }])
-    .then(
-      () => {},
-      (error) => alert(`Error: ${message(error)}`),
-    );
+  return writeRecord(name, [
+    { sql: `INSERT INTO ${RECORD_TABLE} VALUES (?, ?)`, bind: [name, text] },
+  ]).then(
+    () => {},
+    (error) => alert(`Error: ${message(error)}`),
+  );
 }
 
 /**
@@ -38,47 +97,68 @@ export function addRecord(name: string, text: string): Promise<void> {
  * so a sync that runs a step again (a resumed one) never leaves a stale copy beside the new.
  */
 export function replaceRecord(name: string, text: string): Promise<void> {
-  return screenDatabase()
-    .transaction([
-      { sql: `DELETE FROM ${RECORD_TABLE} WHERE name = ?`, bind: [name] },
-      { sql: `INSERT INTO ${RECORD_TABLE} VALUES (?, ?)`, bind: [name, text] },
-    ])
-    .then(
-      () => {},
-      (error) => alert(`Error: ${message(error)}`),
-    );
+  return writeRecord(name, [
+    { sql: `DELETE FROM ${RECORD_TABLE} WHERE name = ?`, bind: [name] },
+    { sql: `INSERT INTO ${RECORD_TABLE} VALUES (?, ?)`, bind: [name, text] },
+  ]).then(
+    () => {},
+    (error) => alert(`Error: ${message(error)}`),
+  );
 }
 
 /** Deletes every row; success and failure alike go unreported. */
 export function deleteRecord(): Promise<void> {
   return screenDatabase()
-    .transaction([{ sql: `DELETE FROM ${RECORD_TABLE}` }])
+    .transaction(
+      [
+        VERSIONS,
+        {
+          sql: `INSERT OR REPLACE INTO ${VERSION_TABLE} SELECT DISTINCT '${RECORD_TABLE}:' || name, ${NEW_VERSION} FROM ${RECORD_TABLE}`,
+        },
+        { sql: `DELETE FROM ${RECORD_TABLE}` },
+      ],
+      { drop: RECORD_TABLE },
+    )
     .then(
       () => {},
       () => {},
     );
 }
 
+const NO_ROW = Symbol('no row');
+
+/** The text of the newest row, as the read answered it. */
+function textIn(results: Row[][]): string | typeof NO_ROW {
+  const row = results[0]?.[0];
+  return row ? String(row.jsondatastring ?? '') : NO_ROW;
+}
+
+const readAlert = (detail: string) =>
+  alert(`SELECT count error: ${detail} Please Sync Data Again!`);
+const missing = (name: string) => `no record "${name}" on this device.`;
+
 /**
  * Delivers the text of the newest row of `name`. A failed read, or a name without a row,
- * alerts and delivers nothing: the caller's continuation never runs.
+ * alerts and delivers nothing: the caller's continuation never runs. The text may come from
+ * the record's copy; should the database, once open, hold another, that is delivered too.
  */
 export function getData(name: string, deliver: (text: string) => void): Promise<void> {
-  return screenDatabase()
-    .transaction([
-      {
-        sql: `SELECT * FROM ${RECORD_TABLE} WHERE name = ? ORDER BY rowid DESC LIMIT 1`,
-        bind: [name],
-      },
-    ])
-    .then((results) => {
-      const row = results[0]?.[0];
-      if (!row) throw new Error(`no record "${name}" on this device.`);
-      return String(row.jsondatastring ?? '');
-    })
-    .then(deliver, (error) =>
-      alert(`SELECT count error: ${message(error)} Please Sync Data Again!`),
-    );
+  return readKept(
+    recordRead(name),
+    textIn,
+    (text) => {
+      if (text === NO_ROW) {
+        readAlert(missing(name));
+        return;
+      }
+      performance.mark('store:read');
+      deliver(text);
+    },
+    (error) => {
+      readAlert(message(error));
+      return undefined;
+    },
+  );
 }
 
 /**
@@ -91,6 +171,7 @@ export function getRecordList<T extends object>(
 ): Promise<void> {
   return getData(name, (text) => {
     const rows = parseRecords<T>(text);
+    performance.mark('store:parsed');
     if (rows) deliver(rows);
     else alert(`SELECT count error: the record "${name}" is no list. Please Sync Data Again!`);
   });
@@ -105,14 +186,12 @@ export function updateRecord(
   text: string,
   deliver: (result: string) => void = () => {},
 ): Promise<void> {
-  return screenDatabase()
-    .transaction([
-      { sql: `UPDATE ${RECORD_TABLE} SET jsondatastring = ? WHERE name = ?`, bind: [text, name] },
-    ])
-    .then(
-      () => deliver('Update OK'),
-      (error) => deliver(`Error: ${message(error)}`),
-    );
+  return writeRecord(name, [
+    { sql: `UPDATE ${RECORD_TABLE} SET jsondatastring = ? WHERE name = ?`, bind: [text, name] },
+  ]).then(
+    () => deliver('Update OK'),
+    (error) => deliver(`Error: ${message(error)}`),
+  );
 }
 
 /** The names that have at least one row; undefined when the table cannot be read. */

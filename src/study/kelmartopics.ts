@@ -1,9 +1,9 @@
 // The Kelmar topic list of one exam and subject: the exam's subject tabs and a card per topic
 // with its counts, ring (the lecture-file link), lock and lecture count. An open topic's card
 // leads to its levels, by its position in the whole Kelmar topic list.
-import { render } from 'lit-html';
 import { examSubjectQuery, examSubjects } from '../catalogue/kelmarexams.ts';
 import { byId } from '../common/dom.ts';
+import { drawList } from '../common/lists.ts';
 import { openFrame } from '../common/ux.ts';
 import { onBackButton, onDeviceReady } from '../platform/device.ts';
 import { openScreen, screenQuery } from '../platform/navigation.ts';
@@ -27,18 +27,16 @@ function renderKelmarTopics(
     rows,
     positions.map((j) => topics[j]?.id).filter((id) => id !== undefined),
   );
-  render(
-    positions.map((j) => {
-      const topic = topics[j] as KelmarTopicRecord;
-      return lectureTopicCard(
-        topic,
-        isKelmarOpen(topic),
-        { screen: 'dpplevel', query: String(j) },
-        results.topic(topic.id),
-      );
-    }),
-    area,
-  );
+  // a thousand cards: the first screenful at once, the rest in slices
+  drawList(area, positions, (j) => {
+    const topic = topics[j] as KelmarTopicRecord;
+    return lectureTopicCard(
+      topic,
+      isKelmarOpen(topic),
+      { screen: 'dpplevel', query: String(j) },
+      results.topic(topic.id),
+    );
+  });
 }
 
 function openKelmarTopics(): void {

@@ -1,8 +1,9 @@
 // The opening of a topic list (the Vintra study plan, the Travok challenge topics): the
 // practice return rule first, the frame, the subject tabs, then the cards once the result
 // rows have been read. Every opening reads the stores again; nothing is kept.
-import { render, type TemplateResult } from 'lit-html';
+import type { TemplateResult } from 'lit-html';
 import { byId } from '../common/dom.ts';
+import { drawList } from '../common/lists.ts';
 import { openFrame } from '../common/ux.ts';
 import { onBackButton, onDeviceReady } from '../platform/device.ts';
 import { openScreen, screenQuery } from '../platform/navigation.ts';
@@ -53,7 +54,8 @@ export function openTopicList(list: TopicList): void {
         rows,
         shown.map(({ topic }) => topic.id),
       );
-      render(list.cards(shown, results), area);
+      // a thousand cards: the first screenful at once, the rest in slices
+      drawList(area, list.cards(shown, results), (card) => card);
     });
   });
 }

@@ -3,6 +3,7 @@
 // sideways on a phone), and "Not Available" with the sync alert when the stored data cannot
 // be read. The score sheets use the hint under their tables too.
 import { html, render, type TemplateResult } from 'lit-html';
+import { nextTask } from '../common/lists.ts';
 import swipeLeft from '../images/swipeleft.svg';
 import swipeRight from '../images/swiperight.svg';
 import { alert } from '../platform/dialogs.ts';
@@ -93,9 +94,26 @@ export function solvingTable(look: TableLook, body: TableBody): TemplateResult {
     ${swipeLine()}`;
 }
 
-/** Draws the table into `host`, replacing whatever body it had in one step. */
+/** Rows drawn at once, more than a phone screen holds; the rest follow on the next task. */
+const FIRST_ROWS = 30;
+const drawing = new WeakMap<HTMLElement, object>();
+
+/**
+ * Draws the table into `host`, replacing whatever body it had: a long one first with the rows
+ * a screen shows, so that they need not wait for a thousand more.
+ */
 export function drawSolvingTable(host: HTMLElement | null, look: TableLook, body: TableBody): void {
-  if (host) render(solvingTable(look, body), host);
+  if (!host) return;
+  const token = {};
+  drawing.set(host, token);
+  if (typeof body === 'string' || body.length <= FIRST_ROWS) {
+    render(solvingTable(look, body), host);
+    return;
+  }
+  render(solvingTable(look, body.slice(0, FIRST_ROWS)), host);
+  nextTask(() => {
+    if (drawing.get(host) === token) render(solvingTable(look, body), host);
+  });
 }
 
 /** Stored data that cannot be read: the sync alert, and "Not Available" for "Loading". */

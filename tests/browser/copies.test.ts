@@ -1,0 +1,110 @@
+// The copies of kept reads beside the device database: a screen is drawn from its copy before
+// SQLite has started, and drawn again from the database when the copy turns out stale.
+import type { Page } from '@playwright/test';
+import { expect, seedRecords, test } from './fixtures.ts';
+import { resultRow, seedStudy } from './studyfixtures.ts';
+
+const COPY = 'quzodg:topicresdata';
+
+const subjects = [{ id: '1', subject: 'physics' }];
+const topics = [
+  {
+    id: 51,
+    subject_id: '1',
+    topic: 'Alpha',
+    tqnos: 10,
+    lecture: 'L-1',
+    lecture_count: 1,
+    file: '',
+  },
+];
+const OLD = [resultRow(51, 'L-1', 'A')];
+const NEW = [resultRow(51, 'L-1', 'B'), resultRow(51, 'L-1', 'B')];
+/** How a short record's text stands in its copy file (as a JSON string). */
+const inCopy = (rows: unknown) => JSON.stringify(JSON.stringify(rows)).slice(1, -1);
+const OLD_COUNTS = ['1 correct', '0 wrong', '0 Unsolved'];
+const NEW_COUNTS = ['0 correct', '2 wrong', '0 Unsolved'];
+
+/** The copy file of `key` as text; null when there is none. On any page of the app. */
+const copyFile = (page: Page, key: string) =>
+  page.evaluate(async (name) => {
+    try {
+      const root = await navigator.storage.getDirectory();
+      const dir = await root.getDirectoryHandle('copies');
+      return await (await (await dir.getFileHandle(name)).getFile()).text();
+    } catch {
+      return null;
+    }
+  }, encodeURIComponent(key));
+
+/** Puts `text` back as the copy file of `key`, or removes the file when it is null. */
+const putCopyFile = (page: Page, key: string, text: string | null) =>
+  page.evaluate(
+    async ([name, content]) => {
+      const root = await navigator.storage.getDirectory();
+      const dir = await root.getDirectoryHandle('copies', { create: true });
+      if (content === null) {
+        await dir.removeEntry(name);
+        return;
+      }
+      const writable = await (await dir.getFileHandle(name, { create: true })).createWritable();
+      await writable.write(content);
+      await writable.close();
+    },
+    [encodeURIComponent(key), text] as const,
+  );
+
+/** Notes the counts of the first card the moment it is drawn, whatever follows. */
+const FIRST_DRAWN = `new MutationObserver((_, observer) => {
+  const counts = document.querySelectorAll('#cardlist .topic-card .count');
+  if (counts.length === 0) return;
+  globalThis.firstCounts = [...counts].map((c) => c.textContent);
+  observer.disconnect();
+}).observe(document, { childList: true, subtree: true });`;
+
+const counts = (page: Page) =>
+  page
+    .locator('#cardlist .topic-card .count')
+    .evaluateAll((list) => list.map((c) => c.textContent));
+
+async function openPlan(page: Page): Promise<unknown> {
+  await page.goto('/studyplan2.html');
+  await expect.poll(() => counts(page)).toEqual(NEW_COUNTS);
+  return page.evaluate(() => (globalThis as { firstCounts?: unknown }).firstCounts);
+}
+
+test.describe("a record's copy", () => {
+  test.beforeEach(async ({ page }) => {
+    await page.addInitScript({ content: FIRST_DRAWN });
+    await seedStudy(page, { keys: { subjectdata: subjects, topicdata: topics }, results: OLD });
+  });
+
+  test('follows every write: the next screen is drawn once, from the copy', async ({ page }) => {
+    await seedRecords(page, { topicresdata: NEW }, { only: true });
+    expect(await copyFile(page, COPY)).toContain(inCopy(NEW));
+    expect(await openPlan(page)).toEqual(NEW_COUNTS);
+  });
+
+  test('that is stale (the page that wrote was killed before its copy) is drawn again from the database, and made anew', async ({
+    page,
+  }) => {
+    const stale = await copyFile(page, COPY);
+    expect(stale).toContain(inCopy(OLD));
+    await seedRecords(page, { topicresdata: NEW }, { only: true });
+    await page.goto('/standin/outbox');
+    await putCopyFile(page, COPY, stale);
+    expect(await openPlan(page)).toEqual(OLD_COUNTS);
+    await expect.poll(() => copyFile(page, COPY)).toContain(inCopy(NEW));
+    expect(await openPlan(page)).toEqual(NEW_COUNTS);
+  });
+
+  test('that is missing is made again while the screen is drawn from the database', async ({
+    page,
+  }) => {
+    await seedRecords(page, { topicresdata: NEW }, { only: true });
+    await page.goto('/standin/outbox');
+    await putCopyFile(page, COPY, null);
+    expect(await openPlan(page)).toEqual(NEW_COUNTS);
+    await expect.poll(() => copyFile(page, COPY)).toContain(inCopy(NEW));
+  });
+});
