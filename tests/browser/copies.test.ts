@@ -107,4 +107,52 @@ test.describe("a record's copy", () => {
     expect(await openPlan(page)).toEqual(NEW_COUNTS);
     await expect.poll(() => copyFile(page, COPY)).toContain(inCopy(NEW));
   });
+
+  // Killed between its COMMIT and its copy, a page leaves a stale copy: the test above.
+  for (const [when, awaited] of [
+    ['as its write starts', false],
+    ['once its write is reported', true],
+  ] as const) {
+    test(`after a page killed ${when}, the next screen draws what the database holds`, async ({
+      context,
+    }) => {
+      // rows of a topic no card shows make the write take a while
+      const filler = Array.from({ length: 5000 }, () => resultRow(99, 'L-1', 'B'));
+      const text = JSON.stringify([...NEW, ...filler]);
+      // the killed page's renderer may hold the other pages of the app: fresh ones follow it
+      const writer = await context.newPage();
+      await writer.goto('/smoke.html');
+      await expect(writer.locator('#db')).toHaveText(/^ready/);
+      await writer.evaluate(() => globalThis.smoke.records());
+      const crashed = writer.waitForEvent('crash');
+      await writer.evaluate(
+        async ([t, wait]) => {
+          const written = globalThis.smoke.updateRecord('topicresdata', t);
+          if (wait) await written;
+        },
+        [text, awaited] as const,
+      );
+      // the debug address ends the page's renderer where it stands: no pagehide, no goodbye
+      await writer.goto('chrome://crash').catch(() => {});
+      await crashed;
+
+      const next = await context.newPage();
+      await next.addInitScript({ content: FIRST_DRAWN });
+      await next.goto('/smoke.html');
+      await expect(next.locator('#db')).toHaveText(/^ready/);
+      const held = await next.evaluate(() => globalThis.smoke.records());
+      const wrote = held[0]?.text === text;
+      if (awaited) expect(wrote).toBe(true);
+      const expected = wrote ? NEW_COUNTS : OLD_COUNTS;
+      await next.goto('/studyplan2.html');
+      await expect.poll(() => counts(next)).toEqual(expected);
+      // and the copy is the database's: the screen after is drawn once, from it
+      await expect.poll(() => copyFile(next, COPY)).toContain(wrote ? text : inCopy(OLD));
+      await next.goto('/studyplan2.html');
+      await expect.poll(() => counts(next)).toEqual(expected);
+      expect(
+        await next.evaluate(() => (globalThis as { firstCounts?: unknown }).firstCounts),
+      ).toEqual(expected);
+    });
+  }
 });
