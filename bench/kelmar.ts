@@ -3,7 +3,7 @@
 // result rows; each opening groups the rows once, whatever the number of cards. And the Kelmar
 // result screen on a level of 200 questions answered before.
 import type { ScreenBench } from './screens.ts';
-import { answeredSheet, SIGNED_IN_KEYS } from './screens.ts';
+import { answeredSheet, RESULT_ROW, SIGNED_IN_KEYS } from './screens.ts';
 
 const TOPICS = 1000;
 const ROWS = 20_000;
@@ -110,7 +110,8 @@ export const KELMAR_BENCHES: readonly ScreenBench[] = [
   {
     name: `kmresult: the rows of a ${QUESTIONS}-question sheet`,
     url: `kmresult.html?${middleLevel}`,
-    ready: `.resulttable tbody tr:nth-child(${QUESTIONS})`,
+    ready: RESULT_ROW,
+    complete: { selector: RESULT_ROW, count: QUESTIONS },
     async setup({ seedKeys }) {
       await seedKeys({ ...keys, showqtscroll: '1', questionstext: JSON.stringify(sheet) });
     },

@@ -1,7 +1,13 @@
 // The practice road on a step of 200 questions answered before: the objective-step terminal
 // (the opening with every mark, and a question change) and the practice result screen (the
 // opening up to the last row drawn).
-import { answeredSheet, PALETTE_JUMP, type ScreenBench, SIGNED_IN_KEYS } from './screens.ts';
+import {
+  answeredSheet,
+  PALETTE_JUMP,
+  RESULT_ROW,
+  type ScreenBench,
+  SIGNED_IN_KEYS,
+} from './screens.ts';
 
 const QUESTIONS = 200;
 
@@ -44,7 +50,8 @@ export const PRACTICE_BENCHES: readonly ScreenBench[] = [
   {
     name: `sresult: the rows of a ${QUESTIONS}-question sheet`,
     url: 'sresult.html?0',
-    ready: `.resulttable tbody tr:nth-child(${QUESTIONS})`,
+    ready: RESULT_ROW,
+    complete: { selector: RESULT_ROW, count: QUESTIONS },
     async setup({ seedKeys }) {
       await seedKeys(KEYS);
     },

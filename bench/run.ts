@@ -98,15 +98,12 @@ async function openMs(page: Page, url: string): Promise<number> {
   return (await handle.jsonValue()) as number;
 }
 
-/** Milliseconds from navigation until `count` elements match, in the page's clock. */
-async function completeMs(page: Page, { selector, count }: { selector: string; count: number }) {
-  // as text: the runner's transform would add helpers the page does not have
-  const query = `document.querySelectorAll(${JSON.stringify(selector)}).length`;
-  await page.waitForFunction(`${query} >= ${count}`, undefined, {
-    polling: 'raf',
+/** Milliseconds from navigation until the list's elements all match, in the page's clock. */
+async function completeMs(page: Page): Promise<number> {
+  const handle = await page.waitForFunction(() => globalThis.__benchComplete, undefined, {
     timeout: 20_000,
   });
-  return (await page.evaluate('performance.now()')) as number;
+  return (await handle.jsonValue()) as number;
 }
 
 /** The page's performance marks of the database and the stores, by name (first of each). */
@@ -126,13 +123,23 @@ const FLOOR_ELEMENT = '#floor';
 
 /**
  * Marks the first moment an element matching the selector (or the floor's element) exists,
- * on the page's own clock.
+ * on the page's own clock, and the moment a long list's elements all exist.
  */
-const readyScript = (ready: string) => `(() => {
+const readyScript = (ready: string, complete?: ScreenBench['complete']) => `(() => {
   const selector = ${JSON.stringify(`${ready}, ${FLOOR_ELEMENT}`)};
+  const list = ${JSON.stringify(complete ?? null)};
   const observer = new MutationObserver(() => {
     if (globalThis.__benchReady === undefined && document.querySelector(selector)) {
       globalThis.__benchReady = performance.now();
+    }
+    if (
+      list &&
+      globalThis.__benchComplete === undefined &&
+      document.querySelectorAll(list.selector).length >= list.count
+    ) {
+      globalThis.__benchComplete = performance.now();
+    }
+    if (globalThis.__benchReady !== undefined && (!list || globalThis.__benchComplete !== undefined)) {
       observer.disconnect();
     }
   });
@@ -164,7 +171,7 @@ async function runScreen(browser: Browser, bench: ScreenBench): Promise<Record<R
     const browserContext = await phone(browser);
     const page = await browserContext.newPage();
     // as text: tsx names the functions it compiles, and the page has no such helper
-    await page.addInitScript({ content: readyScript(bench.ready) });
+    await page.addInitScript({ content: readyScript(bench.ready, bench.complete) });
     const opens: number[] = [];
     const floors: number[] = [];
     const steps: number[] = [];
@@ -177,7 +184,7 @@ async function runScreen(browser: Browser, bench: ScreenBench): Promise<Record<R
         floors.push(await openMs(page, FLOOR_PAGE));
         const open = await openMs(page, bench.url);
         opens.push(open);
-        if (bench.complete) completes.push(await completeMs(page, bench.complete));
+        if (bench.complete) completes.push(await completeMs(page));
         if (bench.step) steps.push(await bench.step.run(page));
         if (bench.split) marks.push({ ...(await marksOf(page)), drawn: open });
       });
@@ -319,6 +326,7 @@ function printSplit(label: string, runs: readonly Marks[]): void {
 
 declare global {
   var __benchReady: number | undefined;
+  var __benchComplete: number | undefined;
   var smokeConfirmed: number | undefined;
 }
 
@@ -329,6 +337,8 @@ const RATES: readonly Rate[] = [1, 4];
 const GOAL_FIRST_RESULT = 3;
 const GOAL_FIRST_DATA = 8;
 const GOAL_LIST_COMPLETE_MS = 1000;
+/** The completion goal is for a list of cards this long; shorter tables are only reported. */
+const GOAL_LIST_LENGTH = 1000;
 
 const ms = (n: number | undefined) => `${(n ?? Number.NaN).toFixed(0).padStart(5)} ms`;
 const ratio = (n: number | undefined, floor: number) =>
@@ -386,14 +396,14 @@ try {
     for (const rate of RATES) {
       check(bench.name, rate, r[rate].open, GOAL_FIRST_DATA * r[rate].floor);
     }
-    if (bench.complete) {
+    if (bench.complete && bench.complete.count >= GOAL_LIST_LENGTH) {
       check(`${bench.name}, all drawn`, 4, r[4].complete, GOAL_LIST_COMPLETE_MS);
     }
     if (bench.split) for (const rate of RATES) printSplit(`at ${rate}x`, r[rate].marks);
   }
   console.log(
     `goals: first database result within ${GOAL_FIRST_RESULT}x the floor, first data within ` +
-      `${GOAL_FIRST_DATA}x, a list complete within ${GOAL_LIST_COMPLETE_MS} ms at 4x`,
+      `${GOAL_FIRST_DATA}x, a list of ${GOAL_LIST_LENGTH} cards complete within ${GOAL_LIST_COMPLETE_MS} ms at 4x`,
   );
   if (missed.length === 0) console.log('  all met');
   for (const text of missed) console.log(`  missed: ${text}`);

@@ -34,7 +34,8 @@ export interface ScreenBench {
   step?: { name: string; run(page: Page): Promise<number> };
   /**
    * A long list: complete when this many elements match the selector, measured from
-   * navigation. Checked against the goal for a list of that length.
+   * navigation. A list of 1,000 cards is checked against the completion goal; a shorter
+   * one is only reported.
    */
   complete?: { selector: string; count: number };
   /** Print where the time of this opening goes (the page's performance marks). */
@@ -49,6 +50,9 @@ export const SIGNED_IN_KEYS: Record<string, string> = {
   firststart: 'yes',
   firstlogin: 'yes',
 };
+
+/** A row of a result table (its "Loading" row is none). */
+export const RESULT_ROW = '.resulttable tbody tr[data-verdict]';
 
 /** A question change: the slowest of ten palette jumps across the set, with their layout. */
 export const PALETTE_JUMP: NonNullable<ScreenBench['step']> = {

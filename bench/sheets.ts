@@ -80,7 +80,8 @@ export const SHEET_BENCHES: readonly ScreenBench[] = [
   {
     name: 'treview: 200 questions drawn with their choices',
     url: 'treview.html?1',
-    ready: '#reviewtable tbody tr',
+    ready: '#reviewtable tbody tr[data-verdict]',
+    complete: { selector: '#reviewtable tbody tr[data-verdict]', count: 200 },
     async setup({ seedKeys, reply }) {
       await seedKeys(KEYS);
       await reply('live_questions.php', JSON.stringify(answers(true)), 1);

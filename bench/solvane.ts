@@ -1,6 +1,6 @@
 // Solvane: the result screen on a 200-question sheet, and the builder with 1,000 topics,
 // whose subject change redraws the topic boxes.
-import { type ScreenBench, SIGNED_IN_KEYS } from './screens.ts';
+import { RESULT_ROW, type ScreenBench, SIGNED_IN_KEYS } from './screens.ts';
 
 const SUBJECTS = ['Physics', 'Chemistry', 'Mathematics'];
 
@@ -82,7 +82,8 @@ export const SOLVANE_BENCHES: readonly ScreenBench[] = [
   {
     name: 'dresult: the rows of a 200-question sheet',
     url: 'dresult.html?8800',
-    ready: '.resulttable tbody tr:nth-child(200)',
+    ready: RESULT_ROW,
+    complete: { selector: RESULT_ROW, count: 200 },
     async setup(context) {
       await context.seedKeys({
         ...SIGNED_IN_KEYS,

@@ -25,12 +25,14 @@ export function nextTask(run: () => void): void {
 /**
  * Replaces the whole content of `area` with one card per item, in order. Every slice is drawn
  * before a mark of its own, so the cards drawn before are never touched again; a later call
- * for the same area stops the slices of the earlier one.
+ * for the same area stops the slices of the earlier one. `taskMs` bounds a task's slices: a
+ * table, which lays out all its rows again after each task, draws the rest in one.
  */
 export function drawList<T>(
   area: HTMLElement,
   items: readonly T[],
   card: (item: T) => unknown,
+  taskMs = TASK_MS,
 ): void {
   const token = {};
   drawing.set(area, token);
@@ -47,7 +49,7 @@ export function drawList<T>(
     if (drawing.get(area) !== token) return;
     const started = performance.now();
     do group(GROUP_CARDS);
-    while (next < items.length && performance.now() - started < TASK_MS);
+    while (next < items.length && performance.now() - started < taskMs);
     if (next < items.length) nextTask(more);
   };
   group(FIRST_CARDS);

@@ -3,6 +3,7 @@
 // and saves where the screen says. The screens configure it; what a row shows comes from
 // `buildResultRows` (rows.ts).
 import { html, render } from 'lit-html';
+import { drawList } from '../common/lists.ts';
 import type { Verdict } from '../rules/judge.ts';
 import type { QuestionRecord } from '../store/formats.ts';
 import { writeSlot } from '../store/slot.ts';
@@ -128,28 +129,33 @@ function showChosen(choice: HTMLSelectElement): void {
   shown.classList.toggle('placeholder', choice.value === '');
 }
 
-/** Every row at once, in record order, replacing the table body. */
+const resultRow = (
+  row: ResultRowView,
+) => html`<tr style=${`color:${row.colour}`} data-verdict=${row.verdict}>
+  <td>
+    <button type="button" class="qno" data-position=${row.position}>${row.number}</button>
+  </td>
+  <td>${row.verdict}</td>
+  <td>${row.key}</td>
+  <td>${row.given}</td>
+  <td class=${row.choices ? 'cause' : 'cause none'}>${row.choices ? select('cause', row.position, row.choices.cause) : ''}</td>
+  <td hidden>${row.choices ? select('remark', row.position, row.choices.remark) : ''}</td>
+</tr>`;
+
+/**
+ * The rows in record order, replacing the table body: the first screenful at once, the rest
+ * on the next task (a long sheet's choices would hold up the first row).
+ */
 export function drawResultTable(target: HTMLElement, rows: readonly ResultRowView[]): void {
   render(
     html`<table class="table resulttable">
       ${heading}
-      <tbody>
-        ${rows.map(
-          (row) => html`<tr style=${`color:${row.colour}`} data-verdict=${row.verdict}>
-            <td>
-              <button type="button" class="qno" data-position=${row.position}>${row.number}</button>
-            </td>
-            <td>${row.verdict}</td>
-            <td>${row.key}</td>
-            <td>${row.given}</td>
-            <td class=${row.choices ? 'cause' : 'cause none'}>${row.choices ? select('cause', row.position, row.choices.cause) : ''}</td>
-            <td hidden>${row.choices ? select('remark', row.position, row.choices.remark) : ''}</td>
-          </tr>`,
-        )}
-      </tbody>
+      <tbody></tbody>
     </table>`,
     target,
   );
+  const body = target.querySelector('tbody');
+  if (body) drawList(body, rows, resultRow, Number.POSITIVE_INFINITY);
 }
 
 /** One handler each for every row's choices and number, bound once (rows come later). */
