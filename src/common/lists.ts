@@ -7,8 +7,12 @@ import { html, render } from 'lit-html';
 const FIRST_CARDS = 20;
 /** Cards are added in groups of this many ... */
 const GROUP_CARDS = 10;
-/** ... for about this long per task, which leaves room for input and frames in between. */
-const TASK_MS = 30;
+/**
+ * ... for about this long per task, which leaves room for input and frames in between. A long
+ * task's bound: every frame between slices lays out the list so far again, so shorter slices
+ * make a thousand cards take longer in all.
+ */
+const TASK_MS = 50;
 
 const drawing = new WeakMap<HTMLElement, object>();
 
