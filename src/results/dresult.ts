@@ -8,20 +8,20 @@ import { render } from 'lit-html';
 import { deliverSheet, isOnItsWay } from '../common/delivery.ts';
 import { byId, setText } from '../common/dom.ts';
 import { serverMarkup } from '../common/markup.ts';
-import { hideBusy, showBusy } from '../common/requests.ts';
+import { hideBusy } from '../common/requests.ts';
 import { showScrollHint } from '../common/scrollhint.ts';
 import { SOMETHING_WENT_WRONG } from '../common/status.ts';
 import { openFrame } from '../common/ux.ts';
 import { onBackButton, onDeviceReady } from '../platform/device.ts';
 import { alert } from '../platform/dialogs.ts';
 import { openScreen, screenQuery } from '../platform/navigation.ts';
-import { checkConnection, NO_NETWORK } from '../platform/network.ts';
 import { answerSheet } from '../rules/questionset.ts';
 import type { QuestionRecord } from '../store/formats.ts';
 import { getItem, QZOUSERID } from '../store/keys.ts';
 import { readSlot, removeSlot } from '../store/slot.ts';
 import { storedDynamicTest } from '../store/tests.ts';
 import { keepSheet, type NewSheet, type WaitingSheet, waitingSheets } from '../store/waiting.ts';
+import { deviceSubmission } from './ondevice.ts';
 import { showQuestionPopup } from './popup.ts';
 import { answerPopup, buildResultRows, dynamicHeaderLine, RESULT_SCREENS } from './rows.ts';
 import {
@@ -33,7 +33,7 @@ import {
   slotCopy,
   type WorkingCopy,
 } from './sheet.ts';
-import { createSubmission, type Outcome, SUBMISSIONS } from './submission.ts';
+import { type Outcome, SUBMISSIONS } from './submission.ts';
 
 const SCREEN = RESULT_SCREENS.dresult;
 const SUBMIT = 'fulltest_dresult_submit.php';
@@ -69,23 +69,17 @@ function deliverCauses(
 }
 
 function prepareDone(tid: string): void {
-  done = createSubmission(
+  done = deviceSubmission(
     SUBMISSIONS.dresult(() => ({ tid, sid: getItem(QZOUSERID) ?? '' })),
     {
       records: () => copy?.records,
       keep: kept,
-      online: () => checkConnection() !== NO_NETWORK,
-      // the overlay stays over the table until the screen leaves
-      busy: (shown) => (shown ? showBusy() : hideBusy()),
       deliver: (sheet, then) => deliverCauses(tid, sheet, then),
       reply: () => {},
       failed: () => {},
       removeSlot,
       refresh: () => {},
-      alert: (message, then) => alert(message, then),
-      open: (way) => void openScreen(way.screen, way.query),
     },
-    NO_NETWORK,
   );
 }
 

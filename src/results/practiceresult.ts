@@ -9,7 +9,6 @@ import { LOADERS, type LoaderConfig, readTarget } from '../catalogue/loaders.ts'
 import { deliverSheet, isOnItsWay } from '../common/delivery.ts';
 import { byId, setText } from '../common/dom.ts';
 import { refreshResults } from '../common/refresh.ts';
-import { hideBusy, showBusy } from '../common/requests.ts';
 import { showScrollHint } from '../common/scrollhint.ts';
 import { SOMETHING_WENT_WRONG } from '../common/status.ts';
 import { openFrame } from '../common/ux.ts';
@@ -17,7 +16,6 @@ import { hostedVideoAddress } from '../common/video.ts';
 import { onBackButton, onDeviceReady } from '../platform/device.ts';
 import { alert } from '../platform/dialogs.ts';
 import { openScreen, screenQuery } from '../platform/navigation.ts';
-import { checkConnection, NO_NETWORK } from '../platform/network.ts';
 import { readPosition, textOf } from '../rules/numbers.ts';
 import { practiceReturn, type Way } from '../rules/practicereturn.ts';
 import { answerSheet } from '../rules/questionset.ts';
@@ -42,6 +40,7 @@ import {
 import { initDatabase, type RecordName } from '../store/records.ts';
 import { readSlot, removeSlot, writeSlot } from '../store/slot.ts';
 import { keepSheet, type NewSheet, type WaitingSheet } from '../store/waiting.ts';
+import { deviceSubmission } from './ondevice.ts';
 import { showQuestionPopup } from './popup.ts';
 import { TOPIC_LABEL } from './practice.ts';
 import {
@@ -52,7 +51,7 @@ import {
   type ResultScreenConfig,
 } from './rows.ts';
 import { bindWorkingTable, drawCounters, drawResultTable, type WorkingCopy } from './sheet.ts';
-import { createSubmission, type PracticeNaming, SUBMISSIONS } from './submission.ts';
+import { type PracticeNaming, SUBMISSIONS } from './submission.ts';
 
 export interface PracticeResultConfig {
   /** The shared pieces as the screen configures them. */
@@ -153,23 +152,15 @@ function workingCopy(records: QuestionRecord[]): WorkingCopy {
  * leaves.
  */
 function doneOf(): () => boolean {
-  return createSubmission(
-    submission(),
-    {
-      records: () => copy?.records,
-      keep: keepAnswerSheet,
-      online: () => checkConnection() !== NO_NETWORK,
-      busy: (shown) => (shown ? showBusy() : hideBusy()),
-      deliver: deliverSheet,
-      reply: () => {},
-      failed: () => {},
-      removeSlot,
-      refresh: (record, then) => refreshResults(record, then),
-      alert: (message, then) => alert(message, then),
-      open: (next) => void openScreen(next.screen, next.query),
-    },
-    NO_NETWORK,
-  );
+  return deviceSubmission(submission(), {
+    records: () => copy?.records,
+    keep: keepAnswerSheet,
+    deliver: deliverSheet,
+    reply: () => {},
+    failed: () => {},
+    removeSlot,
+    refresh: (record, then) => refreshResults(record, then),
+  });
 }
 
 function bindControls(): void {

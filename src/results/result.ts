@@ -7,7 +7,7 @@ import { html, render } from 'lit-html';
 import { deliverSheet } from '../common/delivery.ts';
 import { byId, setText } from '../common/dom.ts';
 import { serverMarkup } from '../common/markup.ts';
-import { hideBusy, showBusy } from '../common/requests.ts';
+import { hideBusy } from '../common/requests.ts';
 import { showScrollHint } from '../common/scrollhint.ts';
 import { SOMETHING_WENT_WRONG } from '../common/status.ts';
 import { openFrame } from '../common/ux.ts';
@@ -23,9 +23,10 @@ import { initDatabase, SUBMITTED, updateTest } from '../store/localtests.ts';
 import { readSlot, removeSlot } from '../store/slot.ts';
 import { storedFullTest, type TestRecord } from '../store/tests.ts';
 import { keepSheet, type NewSheet, type WaitingSheet } from '../store/waiting.ts';
+import { deviceSubmission } from './ondevice.ts';
 import { countVerdicts, RESULT_SCREENS, testHeaderLine } from './rows.ts';
 import { ANALYSING, busyLine, drawCounters } from './sheet.ts';
-import { createSubmission, SUBMISSIONS } from './submission.ts';
+import { SUBMISSIONS } from './submission.ts';
 
 const SCREEN = RESULT_SCREENS.result;
 const BACK_ALERT = 'To submit your test successfully, please click below Done button.';
@@ -94,23 +95,15 @@ function submit(sheet: WaitingSheet): void {
 }
 
 /** Done: back to the catalogue; online the slot goes. Whatever is not sent waits on the device. */
-const done = createSubmission(
-  SUBMISSIONS.result(),
-  {
-    records: () => openedSheet().sheet?.records,
-    keep: (sheet) => ({ ...sheet, id: '', sent: false }),
-    online: () => checkConnection() !== NO_NETWORK,
-    busy: (shown) => (shown ? showBusy() : hideBusy()),
-    deliver: () => {},
-    reply: () => {},
-    failed: () => {},
-    removeSlot,
-    refresh: () => {},
-    alert: (message, then) => alert(message, then),
-    open: (way) => void openScreen(way.screen, way.query),
-  },
-  NO_NETWORK,
-);
+const done = deviceSubmission(SUBMISSIONS.result(), {
+  records: () => openedSheet().sheet?.records,
+  keep: (sheet) => ({ ...sheet, id: '', sent: false }),
+  deliver: () => {},
+  reply: () => {},
+  failed: () => {},
+  removeSlot,
+  refresh: () => {},
+});
 
 function bindControls(): void {
   onBackButton(() => alert(BACK_ALERT));

@@ -12,7 +12,7 @@ import { openFrame } from '../common/ux.ts';
 import { onBackButton, onDeviceReady } from '../platform/device.ts';
 import { alert } from '../platform/dialogs.ts';
 import { openScreen, screenQuery } from '../platform/navigation.ts';
-import { checkConnection, NO_NETWORK } from '../platform/network.ts';
+import { deviceSubmission } from '../results/ondevice.ts';
 import { showQuestionPopup } from '../results/popup.ts';
 import { answerPopup, buildResultRows, RESULT_SCREENS, testHeaderLine } from '../results/rows.ts';
 import {
@@ -21,7 +21,7 @@ import {
   recordChoice,
   type WorkingCopy,
 } from '../results/sheet.ts';
-import { createSubmission, SUBMISSIONS } from '../results/submission.ts';
+import { SUBMISSIONS } from '../results/submission.ts';
 import { readPosition, textOf } from '../rules/numbers.ts';
 import { answerSheet } from '../rules/questionset.ts';
 import { getItem, QZOUSERID } from '../store/keys.ts';
@@ -63,7 +63,7 @@ function showReviewQuestion(position: number): void {
 }
 
 /** Submit: the slim review, waiting on the device until the server has it. */
-const submit = createSubmission(
+const submit = deviceSubmission(
   SUBMISSIONS.treview(
     () => ({ tid: textOf(test?.id) ?? '', sid: getItem(QZOUSERID) ?? '' }),
     NOT_LOADED,
@@ -71,8 +71,6 @@ const submit = createSubmission(
   {
     records: () => copy?.records,
     keep: (sheet) => keepSheet(sheet) ?? { ...sheet, id: '', sent: false },
-    online: () => checkConnection() !== NO_NETWORK,
-    busy: (shown) => (shown ? showBusy() : hideBusy()),
     deliver: deliverSheet,
     reply: (text) => {
       hideBusy();
@@ -87,10 +85,7 @@ const submit = createSubmission(
     // the review never lived in the slot: what a loader left there is not the review's
     removeSlot: () => {},
     refresh: () => {},
-    alert: (message, then) => alert(message, then),
-    open: (way) => void openScreen(way.screen, way.query),
   },
-  NO_NETWORK,
 );
 
 function bindControls(): void {
