@@ -68,13 +68,13 @@ function fetchSet(config: LoaderConfig, target: LoaderTarget): void {
 function adoptSlotSheet(config: LoaderConfig): void {
   const text = readSlot();
   if (text === null || !isSlimCopy(text)) return;
-  const kept = keepSheet({
+  const keeping = keepSheet({
     kind: config.sheet,
     key: 'slot',
     script: config.submit,
     fields: { txtdata: text, testid: practiceSubmissionId },
   });
-  if (kept) removeSlot();
+  if (keeping.state !== 'full') removeSlot();
 }
 
 /**

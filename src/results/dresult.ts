@@ -20,7 +20,14 @@ import type { QuestionRecord } from '../store/formats.ts';
 import { getItem, QZOUSERID } from '../store/keys.ts';
 import { readSlot, removeSlot } from '../store/slot.ts';
 import { storedDynamicTest } from '../store/tests.ts';
-import { keepSheet, type NewSheet, type WaitingSheet, waitingSheets } from '../store/waiting.ts';
+import {
+  type Keeping,
+  keepSheet,
+  type NewSheet,
+  type WaitingSheet,
+  waitingSheets,
+  wasDelivered,
+} from '../store/waiting.ts';
 import { deviceSubmission } from './ondevice.ts';
 import { showQuestionPopup } from './popup.ts';
 import { answerPopup, buildResultRows, dynamicHeaderLine, RESULT_SCREENS } from './rows.ts';
@@ -41,9 +48,13 @@ const SUBMIT = 'fulltest_dresult_submit.php';
 let copy: WorkingCopy | undefined;
 let done: (() => boolean) | undefined;
 
-/** A sheet kept waiting; a device that refuses to keep it still gets it sent. */
-function kept(sheet: NewSheet): WaitingSheet {
-  return keepSheet(sheet) ?? { ...sheet, id: '', sent: false };
+/** The test's own sheet as opened, and what became of it on the device. */
+let own: { sheet: NewSheet; keeping: Keeping } | undefined;
+
+/** The test's own sheet lives only in this page: the device refused it and the server lacks it. */
+function ownOnlyHere(): WaitingSheet | undefined {
+  if (own?.keeping.state !== 'full' || wasDelivered(own.sheet)) return undefined;
+  return own.keeping.sheet;
 }
 
 /**
@@ -55,9 +66,10 @@ function deliverCauses(
   sheet: WaitingSheet,
   done: (outcome: Outcome, reply: string) => void,
 ) {
-  const first = waitingSheets().find(
-    (other) => other.kind === 'dynamic' && other.key === tid && !isOnItsWay(other.id),
-  );
+  const first =
+    waitingSheets().find(
+      (other) => other.kind === 'dynamic' && other.key === tid && !isOnItsWay(other.id),
+    ) ?? (isOnItsWay('') ? undefined : ownOnlyHere());
   if (!first) {
     deliverSheet(sheet, done);
     return;
@@ -68,12 +80,23 @@ function deliverCauses(
   });
 }
 
+/**
+ * Done keeps the causes, and the test's own sheet again when the device refused it at
+ * opening: while either is refused, nothing is safe on the device.
+ */
+function keepCauses(sheet: NewSheet): Keeping {
+  if (own && ownOnlyHere()) own.keeping = keepSheet(own.sheet);
+  const causes = keepSheet(sheet);
+  if (causes.state !== 'kept' || !ownOnlyHere()) return causes;
+  return { state: 'full', sheet: causes.sheet };
+}
+
 function prepareDone(tid: string): void {
   done = deviceSubmission(
     SUBMISSIONS.dresult(() => ({ tid, sid: getItem(QZOUSERID) ?? '' })),
     {
       records: () => copy?.records,
-      keep: kept,
+      keep: keepCauses,
       deliver: (sheet, then) => deliverCauses(tid, sheet, then),
       reply: () => {},
       failed: () => {},
@@ -99,7 +122,15 @@ function resultSheet(records: QuestionRecord[], tid: string): NewSheet {
 function submitSheet(records: QuestionRecord[], tid: string): void {
   const panel = byId('status');
   if (panel) render(busyLine(ANALYSING), panel);
-  deliverSheet(kept(resultSheet(records, tid)), (outcome, reply) => {
+  const sheet = resultSheet(records, tid);
+  own = { sheet, keeping: keepSheet(sheet) };
+  if (own.keeping.state === 'delivered') {
+    // the server took it from another screen: its summary is not here to show
+    hideBusy();
+    if (panel) render(serverMarkup(''), panel);
+    return;
+  }
+  deliverSheet(own.keeping.sheet, (outcome, reply) => {
     if (outcome === 'failed') return;
     hideBusy();
     if (panel) render(serverMarkup(reply), panel);

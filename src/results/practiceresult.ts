@@ -39,7 +39,7 @@ import {
 } from '../store/keys.ts';
 import { initDatabase, type RecordName } from '../store/records.ts';
 import { readSlot, removeSlot, writeSlot } from '../store/slot.ts';
-import { keepSheet, type NewSheet, type WaitingSheet } from '../store/waiting.ts';
+import { type Keeping, keepSheet, type NewSheet } from '../store/waiting.ts';
 import { deviceSubmission } from './ondevice.ts';
 import { showQuestionPopup } from './popup.ts';
 import { TOPIC_LABEL } from './practice.ts';
@@ -122,14 +122,15 @@ const submission = () => SUBMISSIONS.practice(config.held.sheet, config.submit, 
 /**
  * The terminal's answered set is an answer sheet from the moment it is handed back: it waits
  * on the device, with every choice made here, so that Back or a lost reply loses nothing. A
- * device that refuses to keep it still gets it sent by Done.
+ * device that refuses to keep it still gets it sent by Done; once the server has it (from
+ * here or from another tab), it is never kept again.
  */
-function keepAnswerSheet(sheet: NewSheet): WaitingSheet {
-  kept = keepSheet(sheet) ?? { ...sheet, id: '', sent: false };
-  return kept;
+function keepAnswerSheet(sheet: NewSheet): Keeping {
+  if (keeping?.state !== 'delivered') keeping = keepSheet(sheet);
+  return keeping;
 }
 
-let kept: WaitingSheet | undefined;
+let keeping: Keeping | undefined;
 
 /** The working copy: every change into the slot and into the waiting sheet. */
 function workingCopy(records: QuestionRecord[]): WorkingCopy {
@@ -139,7 +140,10 @@ function workingCopy(records: QuestionRecord[]): WorkingCopy {
       // a refused write keeps the slot as it was; the choice stays on screen
       writeSlot(JSON.stringify(all));
       const sheet = submission().sheet?.(all);
-      if (sheet && (!kept || !isOnItsWay(kept.id))) keepAnswerSheet(sheet);
+      // a copy on its way stays as it went
+      if (sheet && !(keeping?.state === 'kept' && isOnItsWay(keeping.sheet.id))) {
+        keepAnswerSheet(sheet);
+      }
     },
   };
 }

@@ -22,11 +22,17 @@ import { getItem, QZOUSERID } from '../store/keys.ts';
 import { initDatabase, SUBMITTED, updateTest } from '../store/localtests.ts';
 import { readSlot, removeSlot } from '../store/slot.ts';
 import { storedFullTest, type TestRecord } from '../store/tests.ts';
-import { keepSheet, type NewSheet, type WaitingSheet } from '../store/waiting.ts';
+import {
+  type Keeping,
+  keepSheet,
+  markSent,
+  type NewSheet,
+  wasDelivered,
+} from '../store/waiting.ts';
 import { deviceSubmission } from './ondevice.ts';
 import { countVerdicts, RESULT_SCREENS, testHeaderLine } from './rows.ts';
 import { ANALYSING, busyLine, drawCounters } from './sheet.ts';
-import { SUBMISSIONS } from './submission.ts';
+import { NOT_SAVED, SUBMISSIONS } from './submission.ts';
 
 const SCREEN = RESULT_SCREENS.result;
 const BACK_ALERT = 'To submit your test successfully, please click below Done button.';
@@ -79,14 +85,32 @@ function fullTestSheet(test: TestRecord, txtdata: string, sid: string): NewSheet
   };
 }
 
-function submit(sheet: WaitingSheet): void {
-  if (checkConnection() === NO_NETWORK) {
-    alert(NO_NETWORK, () => void openScreen('dashboard'));
+/** The whole sheet as it was opened, and what became of it on the device. */
+let own: { sheet: NewSheet; keeping: Keeping } | undefined;
+/** A post of the sheet, unkept, left without a reply: the server may hold it. */
+let unanswered = false;
+
+function submit(keeping: Keeping): void {
+  if (keeping.state === 'delivered') {
+    // the server took it from another screen: its summary is not here to show
+    hideBusy();
+    const panel = byId('status');
+    if (panel) render(serverMarkup(''), panel);
+    doneLabel(false);
     return;
   }
-  deliverSheet(sheet, (outcome, reply) => {
+  if (checkConnection() === NO_NETWORK) {
+    // neither kept nor sent: the screen stays with the answers, and Done tries to keep them
+    if (keeping.state === 'full') alert(NOT_SAVED, () => doneLabel(false));
+    else alert(NO_NETWORK, () => void openScreen('dashboard'));
+    return;
+  }
+  deliverSheet(keeping.sheet, (outcome, reply) => {
     // without a reply nothing changes: "Analysing Score" and "Saving Result" stay
-    if (outcome === 'failed') return;
+    if (outcome === 'failed') {
+      if (keeping.sheet.id === '') unanswered = true;
+      return;
+    }
     hideBusy();
     const panel = byId('status');
     if (panel) render(serverMarkup(reply), panel);
@@ -95,15 +119,31 @@ function submit(sheet: WaitingSheet): void {
 }
 
 /** Done: back to the catalogue; online the slot goes. Whatever is not sent waits on the device. */
-const done = deviceSubmission(SUBMISSIONS.result(), {
+const leave = deviceSubmission(SUBMISSIONS.result(), {
   records: () => openedSheet().sheet?.records,
-  keep: (sheet) => ({ ...sheet, id: '', sent: false }),
+  keep: (sheet) => ({ state: 'kept', sheet: { ...sheet, id: '', sent: false } }),
   deliver: () => {},
   reply: () => {},
   failed: () => {},
   removeSlot,
   refresh: () => {},
 });
+
+/**
+ * A sheet the device refused at opening, that the server does not hold, is kept first: while
+ * the device refuses it, the screen stays.
+ */
+function done(): void {
+  if (own?.keeping.state === 'full' && !wasDelivered(own.sheet)) {
+    own.keeping = keepSheet(own.sheet);
+    if (own.keeping.state === 'full') {
+      alert(NOT_SAVED);
+      return;
+    }
+    if (own.keeping.state === 'kept' && unanswered) markSent(own.keeping.sheet.id, true);
+  }
+  leave();
+}
 
 function bindControls(): void {
   onBackButton(() => alert(BACK_ALERT));
@@ -132,11 +172,12 @@ onDeviceReady(() => {
   );
   // kept before anything else, so that a page that dies now still leaves it to be sent; a
   // device that refuses to keep it still sends it now
-  const kept = keepSheet(waiting) ?? { ...waiting, id: '', sent: false };
+  own = { sheet: waiting, keeping: keepSheet(waiting) };
+  const { keeping } = own;
   const panel = byId('status');
   if (panel) render(busyLine(ANALYSING), panel);
   // the copy is marked first; the sheet goes out once that has ended, whatever it said
-  void updateTest(sheet.text, SUBMITTED, textOf(sheet.test.id) ?? '', () => submit(kept));
+  void updateTest(sheet.text, SUBMITTED, textOf(sheet.test.id) ?? '', () => submit(keeping));
   const counters = byId('counters');
   if (counters) drawCounters(counters, countVerdicts(sheet.records, SCREEN.rule));
 });

@@ -4,6 +4,7 @@ import type { QuestionRecord } from '../store/formats.ts';
 import type { WaitingSheet } from '../store/waiting.ts';
 import {
   createSubmission,
+  NOT_SAVED,
   type Outcome,
   SUBMISSIONS,
   type Submission,
@@ -126,14 +127,17 @@ function device(records: QuestionRecord[] | undefined, online = true) {
     slot: 'answered set' as string | null,
     waiting: undefined as WaitingSheet | undefined,
     refuse: false,
+    /** The server has this sheet already (another tab sent it). */
+    delivered: false,
     online,
   };
   const effects: SubmissionEffects = {
     records: () => records,
     keep: (sheet) => {
-      const kept = { ...sheet, id: 'w1', sent: false };
-      if (!state.refuse) state.waiting = kept;
-      return kept;
+      if (state.delivered) return { state: 'delivered' };
+      if (state.refuse) return { state: 'full', sheet: { ...sheet, id: '', sent: false } };
+      state.waiting = { ...sheet, id: 'w1', sent: false };
+      return { state: 'kept', sheet: state.waiting };
     },
     online: () => state.online,
     busy: (shown) => log.push(shown ? 'busy' : 'idle'),
@@ -200,7 +204,7 @@ describe('Done, as every result screen and the review have it', () => {
 
       it.skipIf(!c.posts).each<[Outcome, string[]]>([
         ['refused', ['busy', 'send', 'reply 0', `alert ${SOMETHING_WENT_WRONG}`]],
-        ['failed', ['busy', 'send', 'failed']],
+        ['failed', ['busy', 'send', 'idle', 'failed', `alert ${SOMETHING_WENT_WRONG}`]],
       ])(
         '%s: the slot and the sheet stay, and the same sheet goes on the next tap',
         (outcome, logged) => {
@@ -222,6 +226,44 @@ describe('Done, as every result screen and the review have it', () => {
         expect(state.waiting?.fields).toEqual(c.posts?.fields);
         expect(state.slot).toBe('answered set');
         expect(log).toEqual([`alert ${NO_NETWORK}`, c.offline]);
+      });
+
+      it.skipIf(!c.posts)('a sheet the server already has is not sent: the screen leaves', () => {
+        const { log, sent, state, effects } = device([{ ...RECORD }]);
+        state.delivered = true;
+        createSubmission(c.submission, effects, NO_NETWORK)();
+        expect(sent).toEqual([]);
+        expect(state.slot).toBeNull();
+        expect(log).toEqual([
+          'busy',
+          'reply ',
+          ...(c.refresh ? [`refresh ${c.refresh}`, 'idle'] : []),
+          c.accepted,
+        ]);
+      });
+
+      it.skipIf(!c.posts).each<[string, boolean, Outcome | undefined, string[]]>([
+        ['offline: nothing sent, the screen stays', false, undefined, [`alert ${NOT_SAVED}`]],
+        [
+          'online without reply: the screen stays',
+          true,
+          'failed',
+          ['busy', 'send', 'idle', 'failed', `alert ${NOT_SAVED}`],
+        ],
+      ])('a sheet the device refuses to keep, %s and says so', (_, online, outcome, logged) => {
+        const { log, sent, state, effects } = device([{ ...RECORD }], online);
+        state.refuse = true;
+        const done = createSubmission(c.submission, effects, NO_NETWORK);
+        done();
+        if (outcome) sent[0]?.end(outcome);
+        expect(log).toEqual(logged);
+        expect(state.slot).toBe('answered set');
+        // Done is live again: once the device has room, the sheet is kept and the screen leaves
+        state.refuse = false;
+        state.online = false;
+        expect(done()).toBe(true);
+        expect(state.waiting?.fields).toEqual(c.posts?.fields);
+        expect(log.slice(-2)).toEqual([`alert ${NO_NETWORK}`, c.offline]);
       });
 
       it('without a sheet: nothing kept or sent, the slot as it was', () => {
@@ -250,10 +292,16 @@ describe('Done, as every result screen and the review have it', () => {
     expect(JSON.parse(sent[0]?.sheet.fields.txtdata ?? '[]')[0].cause).toBe('Other');
   });
 
-  it("a practice sheet carries its check; a dynamic test's causes have none", () => {
+  it("each sheet carries its check, asked as the student; a dynamic test's causes have none", () => {
     const practice = CONFIGURATIONS.sresult?.submission.sheet?.([RECORD]);
     const causes = CONFIGURATIONS.dresult?.submission.sheet?.([RECORD]);
+    const review = CONFIGURATIONS.treview?.submission.sheet?.([RECORD]);
     expect([practice?.kind, practice?.key, practice?.check]).toEqual(['practice', 'k', check]);
     expect([causes?.kind, causes?.key, causes?.check]).toEqual(['causes', '801', undefined]);
+    expect([review?.kind, review?.key, review?.check]).toEqual([
+      'review',
+      '801',
+      { script: 'list_full_test.php', fields: { txtuserid: '101' } },
+    ]);
   });
 });

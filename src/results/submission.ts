@@ -1,8 +1,9 @@
 // The one Done of the result screens and the review's Submit: the answer sheet kept waiting on
-// the device, then, online, sent once; accepted, the slot goes, the results are fetched again
-// where the screen says, and the screen leaves; refused, the sheet waits and Done is live again;
-// without a reply it waits marked and Done is live again. What the screens differ in is a
-// configuration; the sequence is written once, against the effects it needs.
+// the device, then, online, sent once; accepted (or found on the server), the slot goes, the
+// results are fetched again where the screen says, and the screen leaves; refused, or without
+// a reply, the sheet waits, the student is told and Done is live again. A sheet the device
+// cannot keep is never left behind unsaid: offline the screen stays with it. What the screens
+// differ in is a configuration; the sequence is written once, against the effects it needs.
 
 import { createSendGuard } from '../common/once.ts';
 import { SOMETHING_WENT_WRONG } from '../common/status.ts';
@@ -10,10 +11,14 @@ import type { Way } from '../rules/practicereturn.ts';
 import { practiceSubmissionId } from '../settings.ts';
 import type { QuestionRecord } from '../store/formats.ts';
 import type { RecordName } from '../store/records.ts';
-import type { Address, NewSheet, WaitingSheet } from '../store/waiting.ts';
+import type { Address, Keeping, NewSheet, WaitingSheet } from '../store/waiting.ts';
 import { RESULT_SCREENS, slimSheet } from './rows.ts';
 
 export type Outcome = 'accepted' | 'held' | 'refused' | 'failed';
+
+/** Said when the device refuses to keep the answers: the screen stays, with them. */
+export const NOT_SAVED =
+  'Your answers could not be saved on this device. Free some space and try again.';
 
 export interface Submission {
   /**
@@ -37,8 +42,8 @@ export interface SubmissionEffects {
    * there is none to send.
    */
   records(): readonly QuestionRecord[] | undefined;
-  /** Keeps the sheet waiting on the device: the kept sheet, or the same unkept when refused. */
-  keep(sheet: NewSheet): WaitingSheet;
+  /** Keeps the sheet waiting on the device (see `keepSheet`). */
+  keep(sheet: NewSheet): Keeping;
   online(): boolean;
   /** Shows the busy overlay, or hides it. */
   busy(shown: boolean): void;
@@ -56,7 +61,8 @@ export interface SubmissionEffects {
 
 /**
  * The Done handler of a screen. It does nothing while a Done is on its way; it is live again
- * after a refusal or a request without reply, and stays taken once the screen leaves.
+ * after a refusal, a request without reply or a sheet the device could not keep, and stays
+ * taken once the screen leaves.
  */
 export function createSubmission(
   submission: Submission,
@@ -76,26 +82,36 @@ export function createSubmission(
       } else leave(none);
       return;
     }
-    const sheet = submission.sheet ? effects.keep(submission.sheet(records)) : undefined;
+    const keeping = submission.sheet ? effects.keep(submission.sheet(records)) : undefined;
+    const unkept = keeping?.state === 'full';
     if (!effects.online()) {
+      if (unkept) {
+        // neither kept nor sent: the answers live on this screen only, so it stays
+        effects.alert(NOT_SAVED);
+        release();
+        return;
+      }
       effects.alert(noNetwork, () => leave(submission.offline()));
       return;
     }
     effects.busy(true);
-    if (!sheet) {
+    if (!keeping) {
       effects.removeSlot();
       leave(submission.accepted());
       return;
     }
-    effects.deliver(sheet, (outcome, reply) => {
+    const settle = (outcome: Outcome, reply: string) => {
       if (outcome === 'failed') {
+        // given up after the silence limit: nothing may stay covered, and the student is told
+        effects.busy(false);
         effects.failed();
+        effects.alert(unkept ? NOT_SAVED : SOMETHING_WENT_WRONG);
         release();
         return;
       }
       effects.reply(reply);
       if (outcome === 'refused') {
-        // the same sheet goes again on the next tap
+        // the same sheet goes again on the next tap, from the bar above the overlay
         effects.alert(SOMETHING_WENT_WRONG);
         release();
         return;
@@ -110,7 +126,10 @@ export function createSubmission(
         effects.busy(false);
         leave(submission.accepted());
       });
-    });
+    };
+    // another screen or tab has sent this very sheet: it is done
+    if (keeping.state === 'delivered') settle('held', '');
+    else effects.deliver(keeping.sheet, settle);
   };
   return () => guard.run(send);
 }

@@ -30,6 +30,8 @@ export const FULLTESTDATA = 'fulltestdata' satisfies SyncedKey;
 export const QUESTIONSTEXT = 'questionstext';
 /** The answer sheets that have not reached the server yet. Nothing but their sending removes it. */
 export const WAITINGSHEETS = 'waitingsheets';
+/** The sheets the server has taken lately, by kind, key and attempt: none is kept anew. */
+export const DELIVEREDSHEETS = 'deliveredsheets';
 
 /** The lists the catalogues and message screens keep: each screen's last reply. */
 export const DYNAMICTESTDATA = 'dynamictestdata';
@@ -56,6 +58,7 @@ export type StoredKey =
   | SyncedKey
   | typeof QUESTIONSTEXT
   | typeof WAITINGSHEETS
+  | typeof DELIVEREDSHEETS
   | typeof DYNAMICTESTDATA
   | typeof KMEXAMDATA
   | typeof DISCOVERSTORIES

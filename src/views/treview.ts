@@ -70,7 +70,7 @@ const submit = deviceSubmission(
   ),
   {
     records: () => copy?.records,
-    keep: (sheet) => keepSheet(sheet) ?? { ...sheet, id: '', sent: false },
+    keep: keepSheet,
     deliver: deliverSheet,
     reply: (text) => {
       hideBusy();

@@ -329,10 +329,14 @@ test.describe('the full-test review', () => {
     const sends = async () => (await posts.sent()).filter((s) => s === SUBMIT).length;
     expect(await sends()).toBe(1);
     await posts.handled(SUBMIT);
-    // the review waits on the device; nothing covers the screen, and the way off is open
+    // the review waits on the device; the student is told, nothing covers the screen, and the
+    // way off is open
+    await dismissAlert(page, 'Something went wrong!!');
     await expect(overlay(page)).toBeHidden();
     expect(await keyValue(page, 'waitingsheets')).toContain(SUBMIT);
     await standin.fault(SUBMIT, 'hang', 1);
+    // the server's list: the review still open
+    await standin.fault('list_full_test.php', `reply:${JSON.stringify([TEST])}`, 1);
     await submit(page).click();
     await submit(page).click();
     // the server is asked first whether the review reached it, then it goes again, once
@@ -341,6 +345,36 @@ test.describe('the full-test review', () => {
     expect((await posted(standin, 'list_full_test.php')).length).toBe(1);
     await page.goto('about:blank');
   });
+
+  for (const [name, list, alert] of [
+    ['reviewed: it does not go again', [{ ...TEST, review_status: 2 }], undefined],
+    ['not listed: no answer, it waits', [fullTest('622')], 'Something went wrong!!'],
+    ['a page: no answer, it waits', '<html>oops</html>', 'Something went wrong!!'],
+  ] as const) {
+    test(`a review whose post got no reply, then the server's list says ${name}`, async ({
+      page,
+      standin,
+    }) => {
+      await page.clock.install();
+      await standin.fault(SUBMIT, 'lost', 1);
+      await openReview(page, standin);
+      await expect(rows(page)).toHaveCount(13);
+      await submit(page).click();
+      await expect.poll(async () => (await posted(standin, SUBMIT)).length).toBe(1);
+      await page.clock.runFor(30_000);
+      await dismissAlert(page, 'Something went wrong!!');
+      const reply = typeof list === 'string' ? list : JSON.stringify(list);
+      await standin.fault('list_full_test.php', `reply:${reply}`, 1);
+      await submit(page).click();
+      if (alert) {
+        await dismissAlert(page, alert);
+        expect(await keyValue(page, 'waitingsheets')).toContain(SUBMIT);
+      } else await page.waitForURL(/\/tests\.html\?refresh$/);
+      expect(await posted(standin, SUBMIT)).toHaveLength(1);
+      // the check, and then the catalogue's own list
+      expect(await posted(standin, 'list_full_test.php')).toHaveLength(alert ? 1 : 2);
+    });
+  }
 
   test('a Submit that gets no answer: after the silence, Back leads to the catalogue', async ({
     page,
@@ -355,6 +389,7 @@ test.describe('the full-test review', () => {
     await backButton(page);
     await dismissAlert(page, 'To submit your test successfully, please click below SUBMIT button.');
     await page.clock.runFor(30_000);
+    await dismissAlert(page, 'Something went wrong!!');
     await expect(overlay(page)).toBeHidden();
     await backButton(page);
     await page.waitForURL(/\/tests\.html$/);

@@ -203,13 +203,13 @@ test.describe('the dynamic-test result screen', () => {
       await done(page).click();
       // both posts' outcomes handled by the page: the opening's and Done's
       await expect.poll(() => handledPosts(page, SUBMIT)).toBe(2);
-      if (kind === 'reply:0') {
-        await expect(dialog(page)).toContainText('Something went wrong!!');
-        await dialog(page).getByRole('button', { name: 'OK' }).click();
-      }
+      await expect(dialog(page)).toContainText('Something went wrong!!');
+      await dialog(page).getByRole('button', { name: 'OK' }).click();
       await staysOpen(page);
-      // the overlay stays over the table; Done, above it, is live again
-      await expect(overlay(page)).toBeVisible();
+      // refused, the overlay stays over the table and Done, above it, is live again; given up
+      // without a reply, nothing stays covered
+      if (kind === 'reply:0') await expect(overlay(page)).toBeVisible();
+      else await expect(overlay(page)).toBeHidden();
       expect(await waitingSheets(page)).toEqual([
         {
           script: SUBMIT,
