@@ -3,7 +3,7 @@
 // server text: the app's controls still take the tap.
 import type { Page } from '@playwright/test';
 import { demoStudent } from '../../standin/data/demo.ts';
-import { expect, SIGNED_IN, type Standin, seed, test } from './fixtures.ts';
+import { expect, SIGNED_IN, type Standin, seed, takesTap, test } from './fixtures.ts';
 import { openWith, stepAt } from './practice-helpers.ts';
 import { seedStudy } from './studyfixtures.ts';
 import { QUESTIONS, TERMINAL_KEYS } from './terminaldata.ts';
@@ -13,19 +13,6 @@ const COVER =
   '<div style="position:fixed;inset:0;z-index:2147483647;background:#fff">' +
   '<a href="https://phish.example/">Sign in again</a></div>' +
   '<div class="position-fixed top-0 start-0 w-100 h-100 bg-white" style="z-index:2000">x</div>';
-
-/** Whether a tap at the centre of the control lands on the control. */
-async function takesTap(page: Page, selector: string): Promise<void> {
-  const control = page.locator(selector).first();
-  await expect(control).toBeVisible();
-  await control.scrollIntoViewIfNeeded();
-  const hit = await control.evaluate((node) => {
-    const box = node.getBoundingClientRect();
-    const at = document.elementFromPoint(box.x + box.width / 2, box.y + box.height / 2);
-    return at !== null && (at === node || node.contains(at));
-  });
-  expect(hit, `a tap on ${selector}`).toBe(true);
-}
 
 const SYNC = demoStudent().sync;
 const covered = (records: Record<string, unknown>[]) =>

@@ -207,6 +207,19 @@ export async function closePopup(popup: Locator, which: 'first' | 'last' = 'last
   await popup.getByRole('button', { name: 'Close' })[which]().click();
 }
 
+/** Whether a tap at the centre of the control lands on the control. */
+export async function takesTap(page: Page, selector: string): Promise<void> {
+  const control = page.locator(selector).first();
+  await expect(control).toBeVisible();
+  await control.scrollIntoViewIfNeeded();
+  const hit = await control.evaluate((node) => {
+    const box = node.getBoundingClientRect();
+    const at = document.elementFromPoint(box.x + box.width / 2, box.y + box.height / 2);
+    return at !== null && (at === node || node.contains(at));
+  });
+  expect(hit, `a tap on ${selector}`).toBe(true);
+}
+
 /** The platform's alert or confirmation. */
 export const dialog = (page: Page) => page.getByRole('alertdialog');
 

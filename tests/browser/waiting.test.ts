@@ -16,7 +16,11 @@ import {
   posted,
   SIGNED_IN,
   type Standin,
+  seed,
+  staysOpen,
+  takesTap,
   test,
+  watchPosts,
 } from './fixtures.ts';
 import { dismissAlert, offline, seedRows } from './fulltest-helpers.ts';
 import { issued, levelAt, openWith, PRACTICE_KEYS, stepAt } from './practice-helpers.ts';
@@ -342,4 +346,236 @@ test('a full test whose own waiting sheet goes out at its instructions opens the
   expect(await posted(standin, 'fulltest_result_submit.php')).toEqual([expected]);
   expect(await waiting(page)).toEqual([]);
   await expect(dialog(page)).toHaveCount(0);
+});
+
+const FAULTS = [
+  ['a page', 'reply:<html>oops</html>'],
+  ['an empty reply', 'empty'],
+  ['an empty list', 'reply:[]'],
+] as const;
+
+const OTHER_STEP = `sotestins.html?${stepAt('oqdata', 11, 'L-2', 1)}`;
+
+interface Kept {
+  kind: string;
+  sent: boolean;
+}
+
+test.describe('a check whose answer says nothing: the sheet waits, marked, and goes once', () => {
+  for (const [name, fault] of FAULTS) {
+    test(`a full test's result, its reply lost, then the list answers ${name}`, async ({
+      page,
+      context,
+      request,
+      standin,
+    }) => {
+      const set = answered(await issued(request, 'live_questions.php', { testidx: '504' }));
+      await standin.fault('fulltest_result_submit.php', 'lost', 1);
+      const first = await context.newPage();
+      await emptyScreens(first, ['dashboard', 'tests']);
+      await openWith(first, 'result.html?3', { ...KEYS, questionstext: JSON.stringify(set) });
+      await expect
+        .poll(async () => (await posted(standin, 'fulltest_result_submit.php')).length)
+        .toBe(1);
+      await first.close();
+
+      await standin.fault('list_full_test.php', fault, 1);
+      await openWith(page, 'instructions.html?4', KEYS);
+      await startTest(page);
+      expect(await posted(standin, 'fulltest_result_submit.php')).toHaveLength(1);
+      expect(((await waiting(page)) as Kept[]).map((s) => [s.kind, s.sent])).toEqual([
+        ['fulltest', true],
+      ]);
+      // the list read: the server has it, nothing goes again
+      await openWith(page, 'instructions.html?4', KEYS);
+      await startTest(page);
+      expect(await waiting(page)).toEqual([]);
+      expect(await posted(standin, 'fulltest_result_submit.php')).toHaveLength(1);
+    });
+
+    test(`a step's sheet, its reply lost, then the step answers ${name}`, async ({
+      page,
+      context,
+      request,
+      standin,
+    }) => {
+      const set = answered(await issued(request, 'stepo_questions.php', OBJECTIVE_STEP));
+      const before = await attemptsHeld(request);
+      await standin.fault('final_result_submit.php', 'lost', 1);
+      const first = await context.newPage();
+      await emptyScreens(first, ['studyplan2', 'challengesteps']);
+      await openWith(first, `sresult.html?${STEP_QUERY}`, {
+        ...KEYS,
+        questionstext: JSON.stringify(set),
+      });
+      await first.locator('#donebtn').click();
+      await expect
+        .poll(async () => (await posted(standin, 'final_result_submit.php')).length)
+        .toBe(1);
+      await first.close();
+
+      await standin.fault('stepodia_questions.php', fault, 1);
+      const posts = await watchPosts(page);
+      await openWith(page, OTHER_STEP, KEYS);
+      await posts.handled('stepodia_questions.php');
+      expect(await posted(standin, 'final_result_submit.php')).toHaveLength(1);
+      expect(((await waiting(page)) as Kept[]).map((s) => [s.kind, s.sent])).toEqual([
+        ['practice', true],
+      ]);
+      // the step read: the server has it, nothing goes again
+      await openWith(page, OTHER_STEP, KEYS);
+      await startTest(page);
+      expect(await waiting(page)).toEqual([]);
+      expect(await posted(standin, 'final_result_submit.php')).toHaveLength(1);
+      expect(await attemptsHeld(request)).toBe(before + 1);
+    });
+  }
+});
+
+/** Whether any page of the app holds, or waits for, the sender of the waiting sheets. */
+const senderBusy = (page: Page) =>
+  page.evaluate(async () => {
+    const { held = [], pending = [] } = await navigator.locks.query();
+    return {
+      held: held.some((lock) => lock.name === 'app:sheet-sender'),
+      pending: pending.some((lock) => lock.name === 'app:sheet-sender'),
+    };
+  });
+
+test.describe('two tabs', () => {
+  test('at a loader at once with one waiting sheet: one post', async ({
+    context,
+    request,
+    standin,
+  }) => {
+    const before = await attemptsHeld(request);
+    await leaveSheet(context, request, 'objective step');
+    // the first post is held on its way until the other tab has come to send as well
+    let release = () => {};
+    const gate = new Promise<void>((resolve) => {
+      release = resolve;
+    });
+    let seen = 0;
+    await context.route('**/json/final_result_submit.php', async (route) => {
+      seen += 1;
+      if (seen === 1) await gate;
+      await route.continue();
+    });
+    const [a, b] = [await context.newPage(), await context.newPage()];
+    await Promise.all([openWith(a, OTHER_STEP, KEYS), openWith(b, OTHER_STEP, KEYS)]);
+    await expect.poll(() => seen).toBe(1);
+    await expect.poll(async () => (await senderBusy(a)).pending).toBe(true);
+    release();
+    await expect.poll(() => senderBusy(a)).toEqual({ held: false, pending: false });
+    expect(seen).toBe(1);
+    expect(await posted(standin, 'final_result_submit.php')).toHaveLength(1);
+    expect(await attemptsHeld(request)).toBe(before + 1);
+    expect(await waiting(a)).toEqual([]);
+  });
+
+  test("Done in a tab whose sheet another tab's loader has delivered: one post", async ({
+    context,
+    request,
+    standin,
+  }) => {
+    const before = await attemptsHeld(request);
+    const set = answered(await issued(request, 'stepo_questions.php', OBJECTIVE_STEP));
+    const a = await context.newPage();
+    await emptyScreens(a, ['studyplan2', 'challengesteps']);
+    await openWith(a, `sresult.html?${STEP_QUERY}`, {
+      ...KEYS,
+      questionstext: JSON.stringify(set),
+    });
+    const rows = a.locator('.resulttable tbody tr');
+    await expect(rows).toHaveCount(set.length);
+    expect(await waiting(a)).toHaveLength(1);
+    const b = await context.newPage();
+    await openWith(b, OTHER_STEP, KEYS);
+    await expect.poll(() => waiting(a)).toEqual([]);
+    expect(await posted(standin, 'final_result_submit.php')).toHaveLength(1);
+    // a cause named in the first tab after that, then Done
+    await rows.nth(1).locator('select').first().selectOption('Guess Work');
+    expect(await waiting(a)).toEqual([]);
+    await a.locator('#donebtn').click();
+    await a.waitForURL(/\/studyplan2\.html/);
+    expect(await posted(standin, 'final_result_submit.php')).toHaveLength(1);
+    expect(await attemptsHeld(request)).toBe(before + 1);
+    expect(await waiting(a)).toEqual([]);
+  });
+});
+
+/** Fills the device's store up to `short` characters below what it takes. */
+const fillStore = (page: Page, short: number) =>
+  page.evaluate((left) => {
+    localStorage.removeItem('filler');
+    let low = 0;
+    let high = 32 * 1024 * 1024;
+    while (low < high) {
+      const mid = Math.ceil((low + high) / 2);
+      try {
+        localStorage.setItem('filler', 'x'.repeat(mid));
+        low = mid;
+      } catch {
+        high = mid - 1;
+      }
+    }
+    localStorage.setItem('filler', 'x'.repeat(Math.max(0, low - left)));
+  }, short);
+
+test.describe('a Done that cannot keep or send', () => {
+  test('a store too full for the sheet at an offline Done: the student is told, the screen stays', async ({
+    page,
+    request,
+    standin,
+  }) => {
+    const set = answered(await issued(request, 'stepo_questions.php', OBJECTIVE_STEP));
+    await offline(page);
+    await emptyScreens(page, ['studyplan2', 'challengesteps']);
+    await seed(page, { ...PRACTICE_KEYS, ...KEYS, questionstext: JSON.stringify(set) });
+    await fillStore(page, 400);
+    await page.goto(`/sresult.html?${STEP_QUERY}`);
+    await expect(page.locator('.resulttable tbody tr')).toHaveCount(set.length);
+    await page.locator('#donebtn').click();
+    await dismissAlert(
+      page,
+      'Your answers could not be saved on this device. Free some space and try again.',
+    );
+    await staysOpen(page);
+    expect(await waiting(page)).toEqual([]);
+    // room again: Done keeps the sheet and leaves as an offline Done does
+    await page.evaluate(() => localStorage.removeItem('filler'));
+    await page.locator('#donebtn').click();
+    await dismissAlert(page, 'No network connection');
+    await page.waitForURL(/\/studyplan2\.html/);
+    expect(((await waiting(page)) as Kept[]).map((s) => [s.kind, s.sent])).toEqual([
+      ['practice', false],
+    ]);
+    expect(await posted(standin, 'final_result_submit.php')).toEqual([]);
+  });
+
+  test('a Done whose post hangs: after the limit the menu takes a tap and the student is told', async ({
+    page,
+    request,
+    standin,
+  }) => {
+    const set = answered(await issued(request, 'stepo_questions.php', OBJECTIVE_STEP));
+    await page.clock.install();
+    await standin.fault('final_result_submit.php', 'hang', 1);
+    await openWith(page, `sresult.html?${STEP_QUERY}`, {
+      ...KEYS,
+      questionstext: JSON.stringify(set),
+    });
+    await expect(page.locator('.resulttable tbody tr')).toHaveCount(set.length);
+    await page.locator('#donebtn').click();
+    await expect
+      .poll(async () => (await posted(standin, 'final_result_submit.php')).length)
+      .toBe(1);
+    await page.clock.runFor(30_000);
+    await dismissAlert(page, 'Something went wrong!!');
+    await takesTap(page, '#opentray');
+    await staysOpen(page);
+    expect(((await waiting(page)) as Kept[]).map((s) => [s.kind, s.sent])).toEqual([
+      ['practice', true],
+    ]);
+  });
 });
