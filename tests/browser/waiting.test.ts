@@ -17,13 +17,21 @@ import {
   SIGNED_IN,
   type Standin,
   seed,
+  seedRecords,
   staysOpen,
   takesTap,
   test,
   watchPosts,
 } from './fixtures.ts';
 import { dismissAlert, offline, seedRows } from './fulltest-helpers.ts';
-import { issued, levelAt, openWith, PRACTICE_KEYS, stepAt } from './practice-helpers.ts';
+import {
+  DEMO_RESULTS,
+  issued,
+  levelAt,
+  openWith,
+  PRACTICE_KEYS,
+  stepAt,
+} from './practice-helpers.ts';
 
 const SYNC = demoStudent().sync;
 const KEYS = {
@@ -167,6 +175,8 @@ const ROADS: Record<string, (page: Page, standin: Standin) => Promise<void>> = {
     await startTest(page);
   },
   'Sync Data': async (page) => {
+    // a synced device: the dashboard finds its results record and has nothing to say
+    await seedRecords(page, { topicresdata: DEMO_RESULTS });
     await openWith(page, 'dashboard.html', KEYS);
     await page.locator('#opentray').click();
     // the row is the drawer's last, below the fold of the phone: its own tap, not a scroll
