@@ -1,8 +1,10 @@
 // The copies of kept reads beside the device database: a screen is drawn from its copy before
 // SQLite has started, and drawn again from the database when the copy turns out stale.
 import type { Page } from '@playwright/test';
+import { demoStudent } from '../../standin/data/demo.ts';
 import {
   dialog,
+  emptyScreens,
   expect,
   keyValue,
   onCheckPage,
@@ -10,6 +12,7 @@ import {
   SIGNED_IN,
   seed,
   seedRecords,
+  staysOpen,
   test,
   watchPosts,
 } from './fixtures.ts';
@@ -201,7 +204,7 @@ async function staleCopy(
   await putCopyFile(page, key, stale);
 }
 
-test.describe('a stale copy only draws: the screen acts once, on what the database holds', () => {
+test.describe("a read's copy only draws: the screen acts once, on what the database holds", () => {
   test('the catalogue with a reply that is no list: one alert', async ({ page, standin }) => {
     await staleCopy(
       page,
@@ -215,6 +218,36 @@ test.describe('a stale copy only draws: the screen acts once, on what the databa
     await expect.poll(() => confirmedReads(page)).toBe(1);
     await dismissAlert(page, 'Something went wrong!!');
     await expect(dialog(page)).toBeHidden();
+  });
+
+  test('the catalogue is drawn from the copy while the database starts; a tap waits for the list to be stored', async ({
+    page,
+    context,
+  }) => {
+    await seedRows(page, [['7', '[]', 'submit']]);
+    await emptyScreens(page, ['instructions']);
+    await seed(page, SIGNED_IN);
+    // the database cannot open until the test lets its module through
+    let release = () => {};
+    const held = new Promise<void>((resolve) => {
+      release = resolve;
+    });
+    await context.route(/\.wasm$/, async (route) => {
+      await held;
+      await route.continue();
+    });
+    await page.goto('/tests.html?refresh');
+    const start = page.getByRole('button', { name: 'Start' }).first();
+    await expect(start).toBeVisible();
+    const position = await start.getAttribute('data-position');
+    await start.click();
+    await staysOpen(page);
+    expect(await keyValue(page, 'fulltestdata')).toBeNull();
+    release();
+    await page.waitForURL((url) => url.pathname + url.search === `/instructions.html?${position}`);
+    expect(JSON.parse((await keyValue(page, 'fulltestdata')) ?? 'null')).toHaveLength(
+      demoStudent().sync.fulltestdata.length,
+    );
   });
 
   // test 504 of the stand-in has 5 questions
