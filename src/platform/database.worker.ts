@@ -62,7 +62,7 @@ const library = Promise.race([init({ instantiateWasm }), moduleFailure]).then((s
   return sqlite3;
 });
 
-/** Fails at the first step that fails: a library that cannot start is not waited on behind the lock. */
+/** Fails at the first step that fails: a library that cannot start is not held up by the lock. */
 async function open(name: string): Promise<SqliteDb> {
   const [, sqlite3] = await Promise.all([
     holdLock(navigator.locks, name, LOCK_TIMEOUT_MS).then(() => mark('db:locked')),

@@ -8,8 +8,9 @@
 //
 // A record's read is kept (see the platform's database): the next screen is given the text
 // from its copy to draw before SQLite has started, and given it again, to draw again, only
-// when the database has since changed it; what acts on it acts on the database's text. Beside the record table, the table `quzoversion` holds a
-// version of each name, written anew in every transaction that writes the name's rows.
+// when the database has since changed it; what acts on it acts on the database's text.
+// Beside the record table, the table `quzoversion` holds a version of each name, written anew
+// in every transaction that writes the name's rows.
 import type { KeptRead, Row, Statement } from '../platform/database.ts';
 import { alert } from '../platform/dialogs.ts';
 import { type KeptUse, readKept, screenDatabase } from './connection.ts';
