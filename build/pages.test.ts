@@ -64,6 +64,32 @@ describe('flat pages', () => {
   });
 });
 
+describe("a family page's title", () => {
+  const dir = mkdtempSync(join(tmpdir(), 'titles-'));
+  writeFileSync(
+    join(dir, 'loader.template.html'),
+    '<title>{{title}} - QUZO Digital</title><quzo-header title="{{title}}"></quzo-header>',
+  );
+  const built = (title: string) =>
+    expandHeader(
+      expandPage(
+        `<quzo-page template="./loader.template.html" title="${title}" script="./x.ts"></quzo-page>`,
+        join(dir, 'x.html'),
+      ),
+      '<h1>{{title}}</h1>',
+    );
+
+  it.each([
+    ['Review & Test', 'Review &amp; Test'],
+    ['Review &amp; Test', 'Review &amp; Test'],
+    // a quote would end the header's attribute, and the title with it
+    ['Say &quot;Hi&quot;', 'Say &quot;Hi&quot;'],
+    ['Tom&#39;s &lt;b&gt;test&#x21;', "Tom's &lt;b&gt;test!"],
+  ])('written %j reaches its title and its header as that text', (title, escaped) => {
+    expect(built(title)).toBe(`<title>${escaped} - QUZO Digital</title><h1>${escaped}</h1>`);
+  });
+});
+
 describe("the database's early start", () => {
   const OPENER = '/app/src/store/connection.ts';
   const chunk = (imports: string[], moduleIds: string[] = []) => ({

@@ -143,10 +143,32 @@ const escapeHtml = (text: string) =>
     (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;' })[c] ?? c,
   );
 
-/** The attributes of a `<quzo-header ...>` tag. */
+const REFERENCES: Readonly<Record<string, string>> = {
+  amp: '&',
+  lt: '<',
+  gt: '>',
+  quot: '"',
+  apos: "'",
+};
+
+/** An attribute's value as written in a page, its character references read. */
+function unescapeHtml(text: string): string {
+  return text.replace(/&(?:#(\d+)|#x([\da-f]+)|(\w+));/gi, (whole, dec, hex, name) => {
+    const code = dec ? Number(dec) : hex ? Number.parseInt(hex, 16) : undefined;
+    if (code === undefined) return REFERENCES[name] ?? whole;
+    return code <= 0x10ffff ? String.fromCodePoint(code) : whole;
+  });
+}
+
+/**
+ * The attributes of a `<quzo-header ...>` or `<quzo-page ...>` tag, as text: the value of
+ * `title="Q&amp;A"` is "Q&A", written out escaped again wherever it goes.
+ */
 function attributes(tag: string): Record<string, string> {
   const found: Record<string, string> = {};
-  for (const m of tag.matchAll(/([a-z]+)="([^"]*)"/g)) if (m[1]) found[m[1]] = m[2] ?? '';
+  for (const m of tag.matchAll(/([a-z]+)="([^"]*)"/g)) {
+    if (m[1]) found[m[1]] = unescapeHtml(m[2] ?? '');
+  }
   return found;
 }
 

@@ -57,7 +57,7 @@ describe('the shape of the app', () => {
       expect(checkArchitecture(src, standin)).toEqual([]);
     });
 
-    it.each([
+    it.each<[string, string, string, Record<string, string>?]>([
       [
         'src/platform/http.ts',
         "import { a } from '../store/keys.ts';",
@@ -119,6 +119,13 @@ describe('the shape of the app', () => {
         "import { a } from '../settings.ts';",
         'is pure but reaches platform code: terminal/clock.ts -> settings.ts',
       ],
+      // the settings are the build's environment: never pure, whatever they import
+      [
+        'src/terminal/clock.ts',
+        "import { serverlink } from '../settings.ts';",
+        'is pure but reaches platform code: terminal/clock.ts -> settings.ts',
+        { 'src/settings.ts': 'export const serverlink = import.meta.env.VITE_SERVERLINK;' },
+      ],
       [
         'src/shell/rows.ts',
         "import { b } from './stats.ts';\nexport const r = 1;",
@@ -139,8 +146,8 @@ describe('the shape of the app', () => {
         "import { x } from '../src/platform/kv.ts';",
         'the stand-in imports app code',
       ],
-    ])('%s importing %s', (path, text, problem) => {
-      const files: Record<string, string> = { ...base, [path]: text };
+    ])('%s importing %s', (path, text, problem, more = {}) => {
+      const files: Record<string, string> = { ...base, ...more, [path]: text };
       // the other side of the circle
       if (problem === 'imports in a circle')
         files['src/shell/stats.ts'] = "import { r } from './rows.ts';";

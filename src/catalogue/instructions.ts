@@ -78,14 +78,17 @@ function download(test: Test, copyExists: boolean): void {
  * a fresh download would throw those answers away. Otherwise it is fetched again.
  */
 function reuseOrDownload(test: Test): void {
-  void getTest(test.id, (text, status) => {
-    const set = questionSet(text);
-    const unsent = status === SUBMITTED && test.status !== COMPLETED;
-    if (set && (set.length === test.questions || unsent)) {
-      if (handOver(text)) questionsReady();
-      return;
-    }
-    download(test, true);
+  // on the database's own copy only: a stale one could lead to a download over the answers
+  void getTest(test.id, {
+    act: ({ text, status }) => {
+      const set = questionSet(text);
+      const unsent = status === SUBMITTED && test.status !== COMPLETED;
+      if (set && (set.length === test.questions || unsent)) {
+        if (handOver(text)) questionsReady();
+        return;
+      }
+      download(test, true);
+    },
   });
 }
 
@@ -125,9 +128,11 @@ onDeviceReady(() => {
   loadmenu();
   if (storage()) pointStart('terminal', query);
   sendWaiting(test, () => {
-    void countTest(test.id, (count) => {
-      if (count > 0) reuseOrDownload(test);
-      else download(test, false);
+    void countTest(test.id, {
+      act: (count) => {
+        if (count > 0) reuseOrDownload(test);
+        else download(test, false);
+      },
     });
   });
 });

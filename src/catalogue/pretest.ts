@@ -14,6 +14,10 @@ export const NOT_LOADED = 'Not able to load Questions from Server!!';
 /** The slot refused the set: the terminal would run whatever it held before. */
 export const NOT_KEPT = 'Not able to keep the questions on this device!!';
 
+// held from the start: the instructions drawn beside them are the server's markup
+let busyButton: HTMLElement | null = null;
+let startButton: HTMLElement | null = null;
+
 /**
  * Draws the bar into the page's `#startbar` (the busy button shown, Start Test hidden) and
  * binds Start Test. Run at load.
@@ -30,7 +34,9 @@ export function bindStartBar(): void {
       <button id="startbtn" type="button" class="btn btn-quzo" hidden>${START_TEST}</button>`,
     bar,
   );
-  byId('startbtn')?.addEventListener('click', start);
+  busyButton = byId('quebtn');
+  startButton = byId('startbtn');
+  startButton?.addEventListener('click', start);
 }
 
 let target: { screen: string; query: string } | undefined;
@@ -42,10 +48,8 @@ export function pointStart(screen: string, query: string): void {
 
 /** The set is in the slot: Start Test takes the busy button's place. */
 export function questionsReady(): void {
-  const busy = byId('quebtn');
-  const start = byId('startbtn');
-  if (busy) busy.hidden = true;
-  if (start) start.hidden = false;
+  if (busyButton) busyButton.hidden = true;
+  if (startButton) startButton.hidden = false;
 }
 
 /**

@@ -1,5 +1,9 @@
 // The full-test catalogue (Palvern): the student's full tests as the server lists them, the
 // two counters, and one button per test. Every visit fetches the list again.
+//
+// The Resume id may first come from its copy beside the database, which can be stale: the
+// cards are drawn from it, but the list is stored (or refused) once, on the database's own
+// id, and a tap on a card waits for that.
 
 import { html } from 'lit-html';
 import { byId, setText } from '../common/dom.ts';
@@ -11,12 +15,23 @@ import { onBackButton, onDeviceReady } from '../platform/device.ts';
 import { alert } from '../platform/dialogs.ts';
 import { openScreen } from '../platform/navigation.ts';
 import { checkConnection, NO_NETWORK } from '../platform/network.ts';
-import type { Id } from '../store/formats.ts';
+import { type Id, parseList } from '../store/formats.ts';
 import { FULLTESTDATA, getItem, keepList, QZOUSERID } from '../store/keys.ts';
 import { getTestid, initDatabase } from '../store/localtests.ts';
 import { BUTTON_SCREENS, buildCatalogue, isResultButton } from './fulltests.ts';
 
+/** The Resume id the cards were drawn with; none before they are drawn. */
+let drawnWith: { resumeId: Id } | undefined;
+
+/** Whether the reply became the stored list, once that is known. */
+let listKept: (kept: boolean) => void = () => {};
+const kept = new Promise<boolean>((resolve) => {
+  listKept = resolve;
+});
+
 function draw(list: readonly unknown[], resumeId: Id): void {
+  if (drawnWith?.resumeId === resumeId) return;
+  drawnWith = { resumeId };
   const { cards, available, appeared } = buildCatalogue(list, resumeId);
   const area = byId('tlist');
   if (area && cards.length > 0) {
@@ -47,10 +62,17 @@ function draw(list: readonly unknown[], resumeId: Id): void {
   setText('ctest', appeared);
 }
 
+/** The cards, drawn from a Resume id that may be stale: nothing is stored. */
+function preview(reply: string, resumeId: Id): void {
+  const list = parseList<unknown>(reply);
+  if (list) draw(list, resumeId);
+}
+
 function showList(reply: string, resumeId: Id): void {
   // a reply that is no list would break every later reader of the stored list, and cards
   // drawn from a list that is not the stored one would open the wrong tests: keep the old
   const list = keepList<unknown>(FULLTESTDATA, reply);
+  listKept(list !== undefined);
   if (!list) {
     alert(SOMETHING_WENT_WRONG);
     return;
@@ -63,7 +85,12 @@ function bindControls(): void {
   byId('tlist')?.addEventListener('click', (event) => {
     const button = (event.target as Element | null)?.closest<HTMLElement>('button[data-screen]');
     const { screen, position } = button?.dataset ?? {};
-    if (screen && position) void openScreen(screen, position);
+    // a card's position is a position in the stored list: once the reply is that list
+    if (screen && position) {
+      void kept.then((stored) => {
+        if (stored) void openScreen(screen, position);
+      });
+    }
   });
 }
 
@@ -81,7 +108,10 @@ onDeviceReady(() => {
   }
   post('list_full_test.php', { txtuserid: getItem(QZOUSERID) }, (reply) => {
     hideBusy();
-    void getTestid((resumeId) => showList(reply, resumeId));
+    void getTestid({
+      draw: (resumeId) => preview(reply, resumeId),
+      act: (resumeId) => showList(reply, resumeId),
+    });
   });
 });
 

@@ -8,6 +8,7 @@ import {
   multipartPost,
 } from '../platform/http.ts';
 import { jsonurl } from '../settings.ts';
+import { ownElement } from './dom.ts';
 import { componentOf } from './encoding.ts';
 
 export type { Fields } from '../platform/http.ts';
@@ -54,7 +55,7 @@ export function getScript(
 }
 
 function overlay(): HTMLElement {
-  let element = document.querySelector<HTMLElement>('.loading');
+  let element = ownElement('.loading');
   if (!element) {
     element = document.createElement('div');
     element.className = 'loading';

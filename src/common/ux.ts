@@ -7,6 +7,7 @@ import { checkConnection, NO_NETWORK } from '../platform/network.ts';
 import { photofolder } from '../settings.ts';
 import { isSignedIn, readUserRecord, removeSyncedData, storage } from '../store/keys.ts';
 import { flushWaiting } from './delivery.ts';
+import { ownElements } from './dom.ts';
 import { pathOf } from './encoding.ts';
 import './modal.ts';
 import { showBusy } from './requests.ts';
@@ -49,7 +50,7 @@ export function setuserdetails(): void {
   const user = readUserRecord();
   if (!user) return;
   const name = capitalise(`${user.first_name ?? ''} ${user.last_name ?? ''}`);
-  for (const element of document.querySelectorAll('.username')) element.textContent = name;
+  for (const element of ownElements('.username')) element.textContent = name;
   const pid = document.getElementById('pid');
   if (pid) pid.textContent = String(user.roll_no ?? '');
   const photo = photoAddress(user.photo);

@@ -5,7 +5,9 @@
 // SQLite takes a good part of a second to start on a slow phone, so a read can be kept: the
 // worker writes a copy of its answer, with the version of the data it read, beside the
 // database's files. The next screen is answered from the copy at once, and again from the
-// database, once that is open, only if the version has changed since.
+// database, once that is open, only if the version has changed since. The copy may be stale
+// (a page killed before its copy, another tab), so its answer only draws: what acts, acts on
+// the database's own.
 import { type CopyFiles, type CopyStore, fileCopies } from './copies.ts';
 import type { Request } from './dbserve.ts';
 import { alert } from './dialogs.ts';
@@ -16,25 +18,29 @@ export type { CopyChange, KeptRead, Row, SqlValue, Statement } from './sqlite.ts
 export interface Database {
   /**
    * One transaction of the statements; resolves with each statement's rows once committed. A
-   * write of kept data says which copies it changes.
+   * write of the screen's data says which copies it changes (`{}`: none): leaving the screen
+   * waits for it, and no copy answers while it is on its way. The tables' creation, which
+   * every screen runs again, is no such write.
    */
   transaction(statements: Statement[], change?: CopyChange): Promise<Row[][]>;
   /**
    * A kept read: `early` gets the rows of its copy at once, when there is one and no write of
-   * this screen is on its way. Resolves with the database's own rows once it is open: the
-   * copy's very rows when the copy still holds, else the rows read.
+   * this screen is on its way; they may be stale, and are for drawing only. Resolves with the
+   * database's own rows once it is open (the copy's very rows when the copy still holds, else
+   * the rows read): what posts, writes, alerts or opens a screen acts on these, once.
    */
-  keptRead(read: KeptRead, early: (rows: Row[][]) => void): Promise<Row[][]>;
+  keptRead(read: KeptRead, early?: (rows: Row[][]) => void): Promise<Row[][]>;
 }
 
 /** Sends a request to the database's side; resolves with its answer. */
 export type Send = (request: Request) => Promise<Row[][] | undefined>;
 
-const inFlight = new Set<Promise<unknown>>();
+/** This screen's writes that have not ended yet. */
+const writesInFlight = new Set<Promise<unknown>>();
 
-function track<T>(done: Promise<T>): Promise<T> {
-  inFlight.add(done);
-  const settle = () => inFlight.delete(done);
+function trackWrite<T>(done: Promise<T>): Promise<T> {
+  writesInFlight.add(done);
+  const settle = () => writesInFlight.delete(done);
   done.then(settle, settle);
   return done;
 }
@@ -57,13 +63,12 @@ export function connect(send: Send, copies: Pick<CopyStore, 'read'>): Database {
       if (change) writes += 1;
       const sent = after(() => ({ answer: send({ type: 'tx', statements, change }) }));
       const done = sent.then(async ({ answer }) => (await answer) ?? []);
-      if (change) {
-        const ended = () => {
-          writes -= 1;
-        };
-        done.then(ended, ended);
-      }
-      return track(done);
+      if (!change) return done;
+      const ended = () => {
+        writes -= 1;
+      };
+      done.then(ended, ended);
+      return trackWrite(done);
     },
     keptRead(read, early) {
       const sent = after(async () => {
@@ -72,25 +77,27 @@ export function connect(send: Send, copies: Pick<CopyStore, 'read'>): Database {
         const answer = send({ type: 'read', read, expect: copy?.version });
         if (copy) {
           performance.mark('db:copy-read');
-          void Promise.resolve(copy.rows).then(early);
+          if (early) void Promise.resolve(copy.rows).then(early);
         }
         return { answer, copy };
       });
-      return track(
-        sent.then(async ({ answer, copy }) => {
-          const rows = (await answer) ?? copy?.rows ?? [];
-          performance.mark('db:confirmed');
-          return rows;
-        }),
-      );
+      return sent.then(async ({ answer, copy }) => {
+        const rows = (await answer) ?? copy?.rows ?? [];
+        performance.mark('db:confirmed');
+        return rows;
+      });
     },
   };
 }
 
-/** Resolves once every transaction started so far has ended (committed or failed). */
+/**
+ * Resolves once every write this screen has started has ended (committed or failed). Reads
+ * are never waited for: a screen that is left needs none of them, and a database still
+ * starting must not hold a tap.
+ */
 export async function databaseIdle(): Promise<void> {
-  while (inFlight.size > 0) {
-    await Promise.allSettled([...inFlight]);
+  while (writesInFlight.size > 0) {
+    await Promise.allSettled([...writesInFlight]);
   }
 }
 
@@ -144,6 +151,17 @@ function failAll(message: string): void {
 
 const STOPPED = 'the database worker stopped';
 
+/**
+ * The database cannot serve this screen (it could not start, or its worker stopped): the
+ * screen says why, once, rather than wait, and every request fails with it.
+ */
+function stop(message: string): void {
+  if (stopped !== undefined) return;
+  stopped = message;
+  failAll(message);
+  alert(message);
+}
+
 function startWorker(name: string): { w: Worker; copies: CopyStore } {
   const early = globalThis.databaseStart?.name === name ? globalThis.databaseStart : undefined;
   globalThis.databaseStart = undefined;
@@ -154,8 +172,7 @@ function startWorker(name: string): { w: Worker; copies: CopyStore } {
   w.onmessage = (event: MessageEvent<Reply>) => {
     const reply = event.data;
     if ('openFailed' in reply) {
-      // say why nothing works rather than leave the screen waiting
-      alert(reply.openFailed);
+      stop(reply.openFailed);
       return;
     }
     takeMarks(reply.marks);
@@ -167,10 +184,9 @@ function startWorker(name: string): { w: Worker; copies: CopyStore } {
   };
   w.onerror = (event) => {
     event.preventDefault();
-    stopped = event.message || STOPPED;
-    failAll(stopped);
+    stop(event.message || STOPPED);
   };
-  if (early?.error !== undefined) stopped = early.error || STOPPED;
+  if (early?.error !== undefined) stop(early.error || STOPPED);
   return { w, copies: fileCopies(early?.files) };
 }
 

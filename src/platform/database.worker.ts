@@ -33,14 +33,22 @@ type Instantiate = (
   done: (instance: WebAssembly.Instance) => void,
 ) => object;
 
-/** The library's own loading, on the module compiled above. */
+/**
+ * The library's own loading, on the module compiled above. The library knows only success
+ * here: a module that cannot be downloaded, compiled or instantiated ends the start instead.
+ */
+let moduleFailed: (error: unknown) => void = () => {};
+const moduleFailure = new Promise<never>((_resolve, reject) => {
+  moduleFailed = reject;
+});
 const instantiateWasm: Instantiate = (imports, done) => {
   void wasm
     .then((module) => WebAssembly.instantiate(module, imports))
     .then((instance) => {
       mark('db:instantiated');
       done(instance);
-    });
+    })
+    .catch(moduleFailed);
   return {};
 };
 
@@ -49,15 +57,17 @@ const init = sqlite3InitModule as (options: {
 }) => ReturnType<typeof sqlite3InitModule>;
 
 // The library's set-up touches no file either: it runs while the lock is awaited.
-const library = init({ instantiateWasm }).then((sqlite3) => {
+const library = Promise.race([init({ instantiateWasm }), moduleFailure]).then((sqlite3) => {
   mark('db:sqlite-ready');
   return sqlite3;
 });
 
+/** Fails at the first step that fails: a library that cannot start is not held up by the lock. */
 async function open(name: string): Promise<SqliteDb> {
-  await holdLock(navigator.locks, name, LOCK_TIMEOUT_MS);
-  mark('db:locked');
-  const sqlite3 = await library;
+  const [, sqlite3] = await Promise.all([
+    holdLock(navigator.locks, name, LOCK_TIMEOUT_MS).then(() => mark('db:locked')),
+    library,
+  ]);
   return openPooled(name, { sqlite3, sleep, now: Date.now, timeoutMs: INSTALL_TIMEOUT_MS, mark });
 }
 
@@ -72,6 +82,8 @@ function marks(): Array<[string, number]> | undefined {
     .map((m): [string, number] => [m.name, performance.timeOrigin + m.startTime]);
 }
 
+// every way the start can fail (the module, the library, the lock, the pool) ends here, and
+// every request fails with it
 const ready = open(self.name);
 ready.catch((error: unknown) => self.postMessage({ openFailed: sqliteMessage(error) }));
 const handle = serve(ready, fileCopies());

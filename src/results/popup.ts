@@ -3,6 +3,7 @@
 // answer lines in their colours and the help sections behind their buttons.
 import Modal from 'bootstrap/js/src/modal.js';
 import { html, nothing, render, type TemplateResult } from 'lit-html';
+import { ownElement, ownElements } from '../common/dom.ts';
 import { serverMarkup } from '../common/markup.ts';
 import { checkConnection, NO_NETWORK } from '../platform/network.ts';
 import {
@@ -33,7 +34,7 @@ function modalElement(): HTMLElement {
   element.setAttribute('aria-hidden', 'true');
   // a video must not play on behind a closed pop-up
   element.addEventListener('hidden.bs.modal', () => {
-    for (const holder of element.querySelectorAll('.videoframe')) holder.replaceChildren();
+    for (const holder of ownElements('.videoframe', element)) holder.replaceChildren();
   });
   document.body.append(element);
   return element;
@@ -89,11 +90,12 @@ function loadVideo(holder: HTMLElement): void {
 function toggle(event: Event): void {
   const button = event.currentTarget as HTMLElement;
   const body = button.closest('.modal-body');
-  const target = body?.querySelector<HTMLElement>(`[data-help="${button.dataset.show}"]`);
+  // the question above the sections is the server's markup: the section is looked up outside it
+  const target = body && ownElement(`[data-help="${button.dataset.show}"]`, body);
   if (!target) return;
   target.hidden = !target.hidden;
   button.setAttribute('aria-expanded', String(!target.hidden));
-  const holder = target.querySelector<HTMLElement>('.videoframe');
+  const holder = ownElement('.videoframe', target);
   if (!target.hidden && holder) loadVideo(holder);
 }
 

@@ -67,10 +67,12 @@ function openedSheet(): Opened {
   return opened;
 }
 
+/** Found before the server's reply is drawn beside it, and held. */
+const doneButton = byId('donebtn');
+
 function doneLabel(saving: boolean): void {
-  const button = byId('donebtn');
-  if (!button) return;
-  render(saving ? busyLine(SAVING) : html`<span>${DONE}</span>`, button);
+  if (!doneButton) return;
+  render(saving ? busyLine(SAVING) : html`<span>${DONE}</span>`, doneButton);
 }
 
 /** The whole sheet as the screen posts it, with the catalogue's list as the way to ask later. */

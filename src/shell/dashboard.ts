@@ -89,7 +89,7 @@ onDeviceReady(() => {
 onDeviceReady(() => {
   if (!openFrame()) return;
   checkDeviceSession();
-  void getData('topicresdata', drawPanels);
+  void getData('topicresdata', { draw: drawPanels });
   onBackButton(() => confirm('Exit App?', onConfirm, APP_NAME, ['Yes', 'No']));
 });
 

@@ -36,7 +36,7 @@ const delivered = <T>(run: (deliver: (value: T) => void) => Promise<void>) =>
 const api = {
   addRecord,
   deleteRecord,
-  getData: (name: string) => delivered<string>((d) => getData(name, d)),
+  getData: (name: string) => delivered<string>((d) => getData(name, { act: d })),
   /** Every row of the record store, in the table's order. */
   records: () =>
     screenDatabase()
@@ -52,11 +52,11 @@ const api = {
   addTest: (id: TestId, text: string, status: string) =>
     delivered<string>((d) => addTest(id, text, status, d)),
   /** Never resolves when the test has no row (the store alerts instead). */
-  getTest: (id: TestId) => delivered<string>((d) => getTest(id, d)),
-  countTest: (id: TestId) => delivered<number>((d) => countTest(id, d)),
+  getTest: (id: TestId) => delivered<string>((d) => getTest(id, { act: ({ text }) => d(text) })),
+  countTest: (id: TestId) => delivered<number>((d) => countTest(id, { act: d })),
   updateTest: (text: string, status: string, id: TestId) =>
     delivered<string>((d) => updateTest(text, status, id, d)),
-  getTestid: () => delivered<TestId>((d) => getTestid(d)),
+  getTestid: () => delivered<TestId>((d) => getTestid({ act: d })),
   alert: (message: string, title?: string, button?: string) =>
     new Promise<void>((resolve) => alert(message, resolve, title, button)),
   confirm: (message: string, title?: string, labels?: string[]) =>

@@ -182,7 +182,8 @@ describe('the result records after a sync', () => {
     );
     await Promise.all(writes);
     const rows = (await db.transaction([{ sql: 'SELECT name, jsondatastring FROM quzodg' }]))[0];
-    const read = (name: string) => new Promise<string>((resolve) => void getData(name, resolve));
+    const read = (name: string) =>
+      new Promise<string>((resolve) => void getData(name, { act: resolve }));
     return {
       texts: (name: string) =>
         (rows ?? []).filter((r) => r.name === name).map((r) => r.jsondatastring),

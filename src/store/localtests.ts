@@ -3,7 +3,7 @@
 
 import type { KeptRead, SqlValue, Statement } from '../platform/database.ts';
 import { alert } from '../platform/dialogs.ts';
-import { readKept, screenDatabase } from './connection.ts';
+import { type KeptUse, readKept, screenDatabase } from './connection.ts';
 import { initDatabase as initRecordStore, newVersion, VERSIONS, versionOf } from './records.ts';
 
 export const TEST_TABLE = 'quzofulltest';
@@ -31,19 +31,20 @@ const countRead = (id: TestId): KeptRead => ({
   version: versionOf(testVersion(id)),
 });
 
-interface StoredTest {
+/** A test's stored question text and status. */
+export interface StoredTest {
   text: string;
   status: string;
 }
 
-/** The read of `getTest`, kept: the instructions hand a stored set on from its copy. */
+/** The read of `getTest`, kept: the instructions hand a stored set on once it is confirmed. */
 const testRead = (id: TestId): KeptRead => ({
   key: `${testVersion(id)}:text`,
   statements: [{ sql: `SELECT * FROM ${TEST_TABLE} WHERE id = ?`, bind: [key(id)] }],
   version: versionOf(testVersion(id)),
 });
 
-/** The read of `getTestid`, kept: the catalogue offers Resume from its copy. */
+/** The read of `getTestid`, kept: the catalogue draws Resume from its copy. */
 const SUBMITTED_READ: KeptRead = {
   key: `${TEST_TABLE}:${SUBMITTED}`,
   statements: [
@@ -87,44 +88,39 @@ export function addTest(
 }
 
 /**
- * The stored question text of the test, and the copy's status; a failed read alerts and
- * delivers nothing. Both may come from the read's copy; should the database, once open, hold
- * others, those are delivered too.
+ * The stored question text of the test and its status (`KeptUse`); a failed read alerts and
+ * gives nothing, and so does a test without a row, once the database has said so.
  */
-export function getTest(
-  id: TestId,
-  deliver: (text: string, status: string) => void,
-): Promise<void> {
+export function getTest(id: TestId, use: KeptUse<StoredTest>): Promise<void> {
+  const { draw, act } = use;
   return readKept<StoredTest | undefined>(
     testRead(id),
     (results) => {
       const row = results[0]?.[0];
       return row && { text: String(row.testdatastring ?? ''), status: String(row.status ?? '') };
     },
-    (stored) => {
-      if (stored) deliver(stored.text, stored.status);
-      else alert(`SELECT count error: no stored copy of test ${id}.`);
+    {
+      draw: draw && ((stored) => stored && draw(stored)),
+      act: (stored) => {
+        if (stored) act?.(stored);
+        else alert(`SELECT count error: no stored copy of test ${id}.`);
+      },
     },
     (error) => {
       alert(`SELECT count error: ${message(error)}`);
       return undefined;
     },
-    undefined,
     (a, b) => a?.text === b?.text && a?.status === b?.status,
   );
 }
 
-/**
- * Number of rows of the test; 0 when the read fails. A count above 0 may come from the read's
- * copy (rows are never deleted); a 0, on which a caller adds a row, only from the database.
- */
-export function countTest(id: TestId, deliver: (count: number) => void): Promise<void> {
+/** Number of rows of the test (`KeptUse`); 0 when the read fails. */
+export function countTest(id: TestId, use: KeptUse<number>): Promise<void> {
   return readKept(
     countRead(id),
     (results) => Number(results[0]?.[0]?.n ?? 0),
-    deliver,
+    use,
     () => ({ value: 0 }),
-    (count) => count > 0,
   );
 }
 
@@ -146,15 +142,14 @@ export function updateTest(
 }
 
 /**
- * The greatest id among the tests marked "submit", as its text; 0 for none. Ids are ordered as
- * numbers, so test 100 comes before test 99. The id may come from the read's copy; should the
- * database, once open, answer another, that is delivered too.
+ * The greatest id among the tests marked "submit", as its text; 0 for none or when the read
+ * fails (`KeptUse`). Ids are ordered as numbers, so test 100 comes before test 99.
  */
-export function getTestid(deliver: (id: TestId) => void): Promise<void> {
+export function getTestid(use: KeptUse<TestId>): Promise<void> {
   return readKept(
     SUBMITTED_READ,
     (results): TestId => (results[0]?.[0]?.id as TestId | undefined) ?? 0,
-    deliver,
+    use,
     () => ({ value: 0 }),
   );
 }

@@ -20,7 +20,7 @@ const rows = async () =>
   (await db.transaction([{ sql: 'SELECT name, jsondatastring FROM quzodg' }]))[0];
 const read = (name: string) =>
   new Promise<string | undefined>((resolve) => {
-    void getData(name, resolve).then(() => setTimeout(() => resolve(undefined), 0));
+    void getData(name, { act: resolve }).then(() => setTimeout(() => resolve(undefined), 0));
   });
 const update = (name: string, text: string) =>
   new Promise<string>((resolve) => void updateRecord(name, text, resolve));
@@ -102,7 +102,7 @@ describe('record store', () => {
 
   it('alerts on a missing record and never delivers', async () => {
     const deliver = vi.fn();
-    await getData('topicresdata', deliver);
+    await getData('topicresdata', { draw: deliver, act: deliver });
     expect(deliver).not.toHaveBeenCalled();
     expect(alert).toHaveBeenCalledTimes(1);
     expect(vi.mocked(alert).mock.calls[0]?.[0]).toMatch(
@@ -119,7 +119,7 @@ describe('record store', () => {
   ])('reads %j as a list of rows, or alerts as for a missing record', async (text, list) => {
     await addRecord('topicresdata', text);
     const deliver = vi.fn();
-    await getRecordList('topicresdata', deliver);
+    await getRecordList('topicresdata', { act: deliver });
     if (list) {
       expect(deliver).toHaveBeenCalledWith(list);
       expect(alert).not.toHaveBeenCalled();
@@ -155,7 +155,7 @@ describe('record store failures', () => {
     ['replaceRecord', () => replaceRecord('topicresdata', 'x'), /^Error: no such table: quzodg$/],
     [
       'getData',
-      () => getData('topicresdata', vi.fn()),
+      () => getData('topicresdata', { act: vi.fn() }),
       /^SELECT count error: no such table: quzodg Please Sync Data Again!$/,
     ],
   ])('%s alerts with the database message', async (_name, run, text) => {
@@ -186,12 +186,15 @@ describe('record store failures', () => {
 describe("a record's copy", () => {
   const KEY = 'quzodg:topicresdata';
   const copyText = () => db.copies.get(KEY)?.rows[0]?.[0]?.jsondatastring;
-  /** What the next screen is given, in order: its texts, and "alert" for each alert. */
+  /** What the next screen acted on in its last read: the texts given to act on. */
+  let acted: string[] = [];
+  /** What the next screen is given to draw, in order, and "alert" for each alert. */
   async function nextScreenReads(name = 'topicresdata'): Promise<string[]> {
     useDatabase(db.nextScreen());
     vi.mocked(alert).mockClear();
     const given: string[] = [];
-    await getData(name, (text) => given.push(text));
+    acted = [];
+    await getData(name, { draw: (text) => given.push(text), act: (text) => acted.push(text) });
     return [...given, ...vi.mocked(alert).mock.calls.map(() => 'alert')];
   }
 
@@ -220,11 +223,12 @@ describe("a record's copy", () => {
     if (row) row.jsondatastring = 'in the copy';
     // the copy's text is all the screen gets: the database only confirmed the version
     expect(await nextScreenReads()).toEqual(['in the copy']);
+    expect(acted).toEqual(['in the copy']);
   });
 
   // a screen ended after its write's COMMIT and before the new copy was written
   it.each([
-    ['another text', () => replaceRecord('topicresdata', 'new'), ['old', 'new']],
+    ['another text', () => replaceRecord('topicresdata', 'new'), ['old', 'new'], ['new']],
     [
       'no row any more',
       () =>
@@ -233,16 +237,43 @@ describe("a record's copy", () => {
           { sql: "UPDATE quzoversion SET version = 'later'" },
         ]),
       ['old', 'alert'],
+      [],
     ],
   ])(
-    'that is stale is drawn again from the database (%s), and made anew',
-    async (_what, write, given) => {
+    "that is stale is drawn again from the database (%s), acted on only in the database's text, and made anew",
+    async (_what, write, given, acts) => {
       await addRecord('topicresdata', 'old');
       const stale = structuredClone(db.copies.get(KEY));
       await write();
       if (stale) db.copies.set(KEY, stale);
       expect(await nextScreenReads()).toEqual(given);
+      expect(acted).toEqual(acts);
       expect(await nextScreenReads()).toEqual(given.slice(1));
+      expect(acted).toEqual(acts);
+    },
+  );
+
+  it.each([
+    ['a list, the database no list', '[{"test_id":1}]', [[{ test_id: 1 }]]],
+    ['no list, as the database', 'no list either', []],
+  ])(
+    'of a list, stale, that is %s: drawn only as a list, and the alert given once',
+    async (_what, old, drawn) => {
+      await addRecord('topicresdata', old);
+      const stale = structuredClone(db.copies.get(KEY));
+      await replaceRecord('topicresdata', 'no list');
+      if (stale) db.copies.set(KEY, stale);
+      useDatabase(db.nextScreen());
+      vi.mocked(alert).mockClear();
+      const given: unknown[] = [];
+      await getRecordList('topicresdata', {
+        draw: (rows) => given.push(rows),
+        act: (rows) => given.push(['act', rows]),
+      });
+      expect(given).toEqual(drawn);
+      expect(vi.mocked(alert).mock.calls.map((c) => c[0])).toEqual([
+        'SELECT count error: the record "topicresdata" is no list. Please Sync Data Again!',
+      ]);
     },
   );
 
@@ -268,7 +299,7 @@ describe("a record's copy", () => {
     useDatabase(db.nextScreen());
     const given: string[] = [];
     void replaceRecord('topicresdata', 'new');
-    await getData('topicresdata', (text) => given.push(text));
+    await getData('topicresdata', { draw: (text) => given.push(text) });
     expect(given).toEqual(['new']);
   });
 
@@ -276,7 +307,7 @@ describe("a record's copy", () => {
     await addRecord('topicresdata', 'old');
     useDatabase(db.nextScreen());
     const given: string[] = [];
-    const read = getData('topicresdata', (text) => given.push(text));
+    const read = getData('topicresdata', { draw: (text) => given.push(text) });
     await replaceRecord('topicresdata', 'new');
     await read;
     expect(given).toEqual(['old']);
@@ -288,12 +319,15 @@ describe("a record's copy", () => {
     useDatabase({
       transaction: async () => [],
       keptRead: (_read, early) => {
-        early(kept);
+        early?.(kept);
         return Promise.reject(new Error('The app is open in another window.'));
       },
     });
     const given: string[] = [];
-    await getData('topicresdata', (text) => given.push(text));
+    await getData('topicresdata', {
+      draw: (text) => given.push(text),
+      act: () => given.push('act'),
+    });
     expect(given).toEqual(['kept']);
     expect(vi.mocked(alert).mock.calls.map((c) => c[0])).toEqual([
       'SELECT count error: The app is open in another window. Please Sync Data Again!',

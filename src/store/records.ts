@@ -7,12 +7,13 @@
 // ended; what a caller gets is delivered to its callback, as the screens expect.
 //
 // A record's read is kept (see the platform's database): the next screen is given the text
-// from its copy before SQLite has started, and given it again, to draw again, only when the
-// database has since changed it. Beside the record table, the table `quzoversion` holds a
-// version of each name, written anew in every transaction that writes the name's rows.
+// from its copy to draw before SQLite has started, and given it again, to draw again, only
+// when the database has since changed it; what acts on it acts on the database's text.
+// Beside the record table, the table `quzoversion` holds a version of each name, written anew
+// in every transaction that writes the name's rows.
 import type { KeptRead, Row, Statement } from '../platform/database.ts';
 import { alert } from '../platform/dialogs.ts';
-import { readKept, screenDatabase } from './connection.ts';
+import { type KeptUse, readKept, screenDatabase } from './connection.ts';
 import { parseRecords } from './formats.ts';
 
 export const RECORD_TABLE = 'quzodg';
@@ -138,21 +139,26 @@ const readAlert = (detail: string) =>
 const missing = (name: string) => `no record "${name}" on this device.`;
 
 /**
- * Delivers the text of the newest row of `name`. A failed read, or a name without a row,
- * alerts and delivers nothing: the caller's continuation never runs. The text may come from
- * the record's copy; should the database, once open, hold another, that is delivered too.
+ * The text of the newest row of `name`, to draw and to act on (`KeptUse`). A failed read, or a
+ * name without a row, alerts once the database has said so, and gives nothing to act on.
  */
-export function getData(name: string, deliver: (text: string) => void): Promise<void> {
-  return readKept(
+export function getData(name: string, use: KeptUse<string>): Promise<void> {
+  const { draw, act } = use;
+  return readKept<string | typeof NO_ROW>(
     recordRead(name),
     textIn,
-    (text) => {
-      if (text === NO_ROW) {
-        readAlert(missing(name));
-        return;
-      }
-      performance.mark('store:read');
-      deliver(text);
+    {
+      draw:
+        draw &&
+        ((text) => {
+          if (text === NO_ROW) return;
+          performance.mark('store:read');
+          draw(text);
+        }),
+      act: (text) => {
+        if (text === NO_ROW) readAlert(missing(name));
+        else act?.(text);
+      },
     },
     (error) => {
       readAlert(message(error));
@@ -162,18 +168,36 @@ export function getData(name: string, deliver: (text: string) => void): Promise<
 }
 
 /**
- * Delivers the objects of a record that holds a JSON list (the result rows). A record whose
- * text is no list counts as missing: the same alert, and nothing is delivered.
+ * The objects of a record that holds a JSON list (the result rows), to draw and to act on. A
+ * record whose text is no list counts as missing: the same alert, once the database has said
+ * so, and nothing is given.
  */
 export function getRecordList<T extends object>(
   name: RecordName,
-  deliver: (rows: T[]) => void,
+  use: KeptUse<T[]>,
 ): Promise<void> {
-  return getData(name, (text) => {
-    const rows = parseRecords<T>(text);
-    performance.mark('store:parsed');
-    if (rows) deliver(rows);
-    else alert(`SELECT count error: the record "${name}" is no list. Please Sync Data Again!`);
+  const { draw, act } = use;
+  // the text drawn is not parsed again when the database confirms it
+  let parsed: { text: string; rows: T[] | undefined } | undefined;
+  const rowsOf = (text: string) => {
+    if (parsed?.text !== text) {
+      parsed = { text, rows: parseRecords<T>(text) };
+      performance.mark('store:parsed');
+    }
+    return parsed.rows;
+  };
+  return getData(name, {
+    draw:
+      draw &&
+      ((text) => {
+        const rows = rowsOf(text);
+        if (rows) draw(rows);
+      }),
+    act: (text) => {
+      const rows = rowsOf(text);
+      if (rows) act?.(rows);
+      else alert(`SELECT count error: the record "${name}" is no list. Please Sync Data Again!`);
+    },
   });
 }
 

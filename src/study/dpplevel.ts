@@ -84,5 +84,5 @@ onDeviceReady(() => void initDatabase());
 
 onDeviceReady(() => {
   if (!openFrame()) return;
-  void getRecordList<StudyRow>('kmtopicresdata', renderKelmarLevels);
+  void getRecordList<StudyRow>('kmtopicresdata', { draw: renderKelmarLevels });
 });

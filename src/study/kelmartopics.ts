@@ -56,10 +56,12 @@ function openKelmarTopics(): void {
     examSubjectQuery(query.exam, id),
   );
   drawSubjectTabs(row, tabs, 'kelmartopics');
-  void getRecordList<StudyRow>('kmtopicresdata', (rows) => {
-    const topics = storedList<KelmarTopicRecord>(KMTOPICDATA);
-    if (!topics) return;
-    renderKelmarTopics(area, topics, examTopicPositions(topics, exam.id, query.subject), rows);
+  void getRecordList<StudyRow>('kmtopicresdata', {
+    draw: (rows) => {
+      const topics = storedList<KelmarTopicRecord>(KMTOPICDATA);
+      if (!topics) return;
+      renderKelmarTopics(area, topics, examTopicPositions(topics, exam.id, query.subject), rows);
+    },
   });
 }
 

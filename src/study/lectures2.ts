@@ -44,6 +44,8 @@ const NOTES: Record<NotesKind, NotesDialog> = {
 
 let player: PlayerDialog | undefined;
 let topicId: Id | undefined;
+/** The back button's handler is bound once, however often the sessions are drawn. */
+let backTaken = false;
 
 function buildSessionPanel(panel: SessionPanel): TemplateResult {
   const videos = panel.videos.map(
@@ -114,7 +116,8 @@ function renderTopicSessions(rows: StudyRow[]): void {
   if (!area || !topic || topic.id === undefined) return;
   topicId = topic.id;
   setHeading(sessionTitle(topic.topic));
-  onBackButton(() => void openScreen('studyplan2', textOf(topic.subject_id) ?? ''));
+  if (!backTaken) onBackButton(() => void openScreen('studyplan2', textOf(topic.subject_id) ?? ''));
+  backTaken = true;
   const videos = storedList<LectureVideo>(TOPICVIDEOS);
   const sqdata = storedList<SetEntry>(SQDATA);
   const oqdata = storedList<SetEntry>(OQDATA);
@@ -148,5 +151,5 @@ onDeviceReady(() => void initDatabase());
 onDeviceReady(() => {
   if (!openFrame()) return;
   statusBarFollowsOrientation();
-  void getRecordList<StudyRow>('topicresdata', renderTopicSessions);
+  void getRecordList<StudyRow>('topicresdata', { draw: renderTopicSessions });
 });

@@ -126,16 +126,21 @@ export function openStepList(screen: StepListScreen): void {
   onDeviceReady(() => {
     if (!openFrame()) return;
     const query = screenQuery();
-    void getRecordList<StudyRow>('topicresdata', (rows) => {
-      const oqdata = storedList<SetEntry>(OQDATA);
-      const sqdata = storedList<SetEntry>(SQDATA);
-      const topics = storedList<TopicRecord>(TOPICDATA);
-      if (!area || !oqdata || !sqdata || !topics) return;
-      const found = listOf(screen, query, oqdata, sqdata, topics);
-      if (!found) return;
-      if (screen === 'msteps') setHeading(stepListHeading(found.list.level));
-      onBackButton(found.back);
-      renderStepList(area, found.list, rows, oqdata, sqdata, screen);
+    // a list drawn again (its copy was stale) keeps the one back button
+    let backTaken = false;
+    void getRecordList<StudyRow>('topicresdata', {
+      draw: (rows) => {
+        const oqdata = storedList<SetEntry>(OQDATA);
+        const sqdata = storedList<SetEntry>(SQDATA);
+        const topics = storedList<TopicRecord>(TOPICDATA);
+        if (!area || !oqdata || !sqdata || !topics) return;
+        const found = listOf(screen, query, oqdata, sqdata, topics);
+        if (!found) return;
+        if (screen === 'msteps') setHeading(stepListHeading(found.list.level));
+        if (!backTaken) onBackButton(found.back);
+        backTaken = true;
+        renderStepList(area, found.list, rows, oqdata, sqdata, screen);
+      },
     });
   });
 }

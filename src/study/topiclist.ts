@@ -42,20 +42,22 @@ export function openTopicList(list: TopicList): void {
     // no subjects: the row keeps its "Loading..." tab
     if (!subjects) return;
     const subject = buildSubjectTabs(row, subjects, screenQuery(), list.screen);
-    void getRecordList<StudyRow>('topicresdata', (rows) => {
-      const topics = storedList<TopicRecord>(TOPICDATA);
-      if (!topics || subject === undefined) return;
-      // only the selected subject's topics get cards: only their rows are judged
-      const shown: ShownTopic[] = [];
-      topics.forEach((topic, position) => {
-        if (sameId(topic.subject_id, subject)) shown.push({ topic, position });
-      });
-      const results = indexResults(
-        rows,
-        shown.map(({ topic }) => topic.id),
-      );
-      // a thousand cards: the first screenful at once, the rest in slices
-      drawList(area, list.cards(shown, results), (card) => card);
+    void getRecordList<StudyRow>('topicresdata', {
+      draw: (rows) => {
+        const topics = storedList<TopicRecord>(TOPICDATA);
+        if (!topics || subject === undefined) return;
+        // only the selected subject's topics get cards: only their rows are judged
+        const shown: ShownTopic[] = [];
+        topics.forEach((topic, position) => {
+          if (sameId(topic.subject_id, subject)) shown.push({ topic, position });
+        });
+        const results = indexResults(
+          rows,
+          shown.map(({ topic }) => topic.id),
+        );
+        // a thousand cards: the first screenful at once, the rest in slices
+        drawList(area, list.cards(shown, results), (card) => card);
+      },
     });
   });
 }

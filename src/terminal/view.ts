@@ -2,7 +2,7 @@
 // answers, ticks and dialog buttons back to it. Every terminal screen is this view with a
 // configuration and a reader of its own data; the rules live in engine.ts.
 import { html, render } from 'lit-html';
-import { byId, setText } from '../common/dom.ts';
+import { byId, ownElement, ownElements, setText } from '../common/dom.ts';
 import { serverMarkup } from '../common/markup.ts';
 import { showScrollHint } from '../common/scrollhint.ts';
 import { onSwipe, openFrame } from '../common/ux.ts';
@@ -83,13 +83,15 @@ const openDialogs: OpenDialog[] = [];
 /** Gives the page behind the top dialog back. */
 let release: (() => void) | undefined;
 
-const all = <T extends Element = HTMLElement>(selector: string) =>
-  Array.from(document.querySelectorAll<T>(selector));
+// The question's texts are the server's markup, classes and all: the view finds its own
+// elements by class only outside it.
+const all = <T extends Element = HTMLElement>(selector: string) => ownElements<T>(selector);
+const one = <T extends Element = HTMLElement>(selector: string) => ownElement<T>(selector);
 
-const panel = () => document.querySelector<HTMLElement>('.qspannel');
+const panel = () => one('.qspannel');
 
-const toggle = () => document.querySelector<HTMLElement>('.btn-qp');
-const question = () => document.querySelector<HTMLElement>('.qblock');
+const toggle = () => one('.btn-qp');
+const question = () => one('.qblock');
 
 /** Does the panel lie over the question (a phone), rather than beside it? */
 const panelOverlays = () => canTakeFocus(toggle());
@@ -247,9 +249,9 @@ function drawQuestion(): void {
 function drawControl(): void {
   if (!state) return;
   for (const input of all<HTMLInputElement>('.radio input, .checkbox input')) input.checked = false;
-  const radios = document.querySelector<HTMLElement>('.radio');
-  const boxes = document.querySelector<HTMLElement>('.checkbox');
-  const number = document.querySelector<HTMLInputElement>('input.number');
+  const radios = one('.radio');
+  const boxes = one('.checkbox');
+  const number = one<HTMLInputElement>('input.number');
   if (!radios || !boxes || !number) return;
   const control = controlOf(state);
   radios.hidden = control.kind !== 'radio';
@@ -346,10 +348,10 @@ function end(): void {
 }
 
 function bindControls(config: TerminalConfig): void {
-  document.querySelector('.btn-qp')?.addEventListener('click', () => {
+  toggle()?.addEventListener('click', () => {
     setPanel(!panel()?.classList.contains('open'));
   });
-  document.querySelector('.btn-back')?.addEventListener('click', () => setPanel(false));
+  one('.btn-back')?.addEventListener('click', () => setPanel(false));
   const side = panel();
   if (side) onSwipe(side, 'right', () => setPanel(false));
   byId('qpallete')?.addEventListener('click', (event) => {
@@ -359,7 +361,7 @@ function bindControls(config: TerminalConfig): void {
     // the question jumped to takes the focus, which would fall to the page with the panel
     question()?.focus();
   });
-  document.querySelector('.mlist')?.addEventListener('click', (event) => {
+  one('.mlist')?.addEventListener('click', (event) => {
     const pill = (event.target as Element).closest<HTMLElement>('.htabs');
     const at = pill ? all('.mlist .htabs').indexOf(pill) : -1;
     if (state && at >= 0 && pill?.hasAttribute('ctab')) apply(tapPill(state, at, Date.now()));
@@ -380,7 +382,7 @@ function bindControls(config: TerminalConfig): void {
       give({ kind: 'checkbox', ticked: boxes.filter((b) => b.checked).map((b) => b.value) }),
     );
   }
-  const number = document.querySelector<HTMLInputElement>('input.number');
+  const number = one<HTMLInputElement>('input.number');
   // at every keystroke, so that the field and the answer never disagree
   number?.addEventListener('input', () => give({ kind: 'number', text: number.value }));
   byId('submittest')?.addEventListener('click', () => {
@@ -397,13 +399,13 @@ function bindControls(config: TerminalConfig): void {
 
 function showTitle(setup: TerminalSetup, config: TerminalConfig, questions: number): void {
   for (const head of all('.testhead')) head.textContent = setup.title;
-  const line = document.querySelector<HTMLElement>('.subtitle');
+  const line = one('.subtitle');
   const subtitle = subtitleOf(config, setup.record, limitMinutes(config, setup.record, questions));
   if (line && subtitle) render(subtitleTemplate(subtitle.minutes, subtitle.questions), line);
 }
 
 function showPills(pills: readonly string[]): void {
-  const row = document.querySelector<HTMLElement>('.mlist');
+  const row = one('.mlist');
   if (!row) return;
   // the placeholder is static markup, not lit's to keep
   row.replaceChildren();

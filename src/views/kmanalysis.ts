@@ -27,22 +27,24 @@ function renderExamTopicScores(): void {
   if (!openFrame()) return;
   onBackButton(() => void openScreen('dashboard'));
   const host = byId(TABLE_HOST);
-  void getData('kmtopicresdata', (text) => {
-    const results = parseRecords<SolvingRow>(text);
-    const exams = parseRecords<KelmarExamRecord>(getItem(KMEXAMDATA));
-    const subjects = parseRecords<SubjectRecord>(getItem(FULLSUBJECTDATA));
-    const topics = parseRecords<KelmarTopicRecord>(getItem(KMTOPICDATA));
-    if (!results || !exams || !subjects || !topics) {
-      showUnavailable(host, LOOK);
-      return;
-    }
-    drawSolvingTable(
-      host,
-      LOOK,
-      examTopicScores(exams, subjects, topics, results).map((row) => ({
-        cells: [row.exam, row.subject, row.topic, row.level, row.score],
-      })),
-    );
+  void getData('kmtopicresdata', {
+    draw: (text) => {
+      const results = parseRecords<SolvingRow>(text);
+      const exams = parseRecords<KelmarExamRecord>(getItem(KMEXAMDATA));
+      const subjects = parseRecords<SubjectRecord>(getItem(FULLSUBJECTDATA));
+      const topics = parseRecords<KelmarTopicRecord>(getItem(KMTOPICDATA));
+      if (!results || !exams || !subjects || !topics) {
+        showUnavailable(host, LOOK);
+        return;
+      }
+      drawSolvingTable(
+        host,
+        LOOK,
+        examTopicScores(exams, subjects, topics, results).map((row) => ({
+          cells: [row.exam, row.subject, row.topic, row.level, row.score],
+        })),
+      );
+    },
   });
 }
 

@@ -47,25 +47,27 @@ export function showSolving<T extends object>(screen: KvtScreen<T>): void {
     showUnavailable(host, look);
     return;
   }
-  void getData('topicresdata', (text) => {
-    const results = parseRecords<SolvingRow>(text);
-    if (!results) {
-      showUnavailable(host, look);
-      return;
-    }
-    const { opens } = screen;
-    drawSolvingTable(
-      host,
-      look,
-      screen.rows(list, results).map(
-        ({ label, query, cells }): TableRow => ({
-          cells: [label, ...cells],
-          onTap:
-            opens !== undefined && query !== undefined
-              ? () => void openScreen(opens, query)
-              : undefined,
-        }),
-      ),
-    );
+  void getData('topicresdata', {
+    draw: (text) => {
+      const results = parseRecords<SolvingRow>(text);
+      if (!results) {
+        showUnavailable(host, look);
+        return;
+      }
+      const { opens } = screen;
+      drawSolvingTable(
+        host,
+        look,
+        screen.rows(list, results).map(
+          ({ label, query, cells }): TableRow => ({
+            cells: [label, ...cells],
+            onTap:
+              opens !== undefined && query !== undefined
+                ? () => void openScreen(opens, query)
+                : undefined,
+          }),
+        ),
+      );
+    },
   });
 }

@@ -1,7 +1,22 @@
 // The copies of kept reads beside the device database: a screen is drawn from its copy before
 // SQLite has started, and drawn again from the database when the copy turns out stale.
 import type { Page } from '@playwright/test';
-import { expect, seedRecords, test } from './fixtures.ts';
+import { demoStudent } from '../../standin/data/demo.ts';
+import {
+  dialog,
+  emptyScreens,
+  expect,
+  keyValue,
+  onCheckPage,
+  posted,
+  SIGNED_IN,
+  seed,
+  seedRecords,
+  staysOpen,
+  test,
+  watchPosts,
+} from './fixtures.ts';
+import { dismissAlert, fullTest, seedRows, storedRows } from './fulltest-helpers.ts';
 import { resultRow, seedStudy } from './studyfixtures.ts';
 
 const COPY = 'quzodg:topicresdata';
@@ -153,6 +168,144 @@ test.describe("a record's copy", () => {
       expect(
         await next.evaluate(() => (globalThis as { firstCounts?: unknown }).firstCounts),
       ).toEqual(expected);
+    });
+  }
+});
+
+/** How many kept reads the database has answered on the open page (each one acts then). */
+const confirmedReads = (page: Page) =>
+  page.evaluate(() => performance.getEntriesByName('db:confirmed').length);
+
+/** Rewrites a test's row through the device check page. */
+const updateRow = async (page: Page, id: string, text: string, status: string) => {
+  await onCheckPage(page);
+  await page.evaluate(([i, t, s]) => globalThis.smoke.updateTest(t, s, i), [
+    id,
+    text,
+    status,
+  ] as const);
+};
+
+/**
+ * Makes the copy of `key` stale: `before` is written and its copy kept, then `after` is
+ * written, and the kept copy put back over the new one.
+ */
+async function staleCopy(
+  page: Page,
+  key: string,
+  before: () => Promise<void>,
+  after: () => Promise<void>,
+) {
+  await before();
+  const stale = await copyFile(page, key);
+  expect(stale).not.toBeNull();
+  await after();
+  await page.goto('/standin/outbox');
+  await putCopyFile(page, key, stale);
+}
+
+test.describe("a read's copy only draws: the screen acts once, on what the database holds", () => {
+  test('the catalogue with a reply that is no list: one alert', async ({ page, standin }) => {
+    await staleCopy(
+      page,
+      'quzofulltest:submit',
+      () => seedRows(page, [['7', '[]', 'submit']]),
+      () => seedRows(page, [['8', '[]', 'submit']]),
+    );
+    await standin.fault('list_full_test.php', 'reply:<b>Fatal error</b>');
+    await seed(page, SIGNED_IN);
+    await page.goto('/tests.html?refresh');
+    await expect.poll(() => confirmedReads(page)).toBe(1);
+    await dismissAlert(page, 'Something went wrong!!');
+    await expect(dialog(page)).toBeHidden();
+  });
+
+  test('the catalogue is drawn from the copy while the database starts; a tap waits for the list to be stored', async ({
+    page,
+    context,
+  }) => {
+    await seedRows(page, [['7', '[]', 'submit']]);
+    await emptyScreens(page, ['instructions']);
+    await seed(page, SIGNED_IN);
+    // the database cannot open until the test lets its module through
+    let release = () => {};
+    const held = new Promise<void>((resolve) => {
+      release = resolve;
+    });
+    await context.route(/\.wasm$/, async (route) => {
+      await held;
+      await route.continue();
+    });
+    await page.goto('/tests.html?refresh');
+    const start = page.getByRole('button', { name: 'Start' }).first();
+    await expect(start).toBeVisible();
+    const position = await start.getAttribute('data-position');
+    await start.click();
+    await staysOpen(page);
+    expect(await keyValue(page, 'fulltestdata')).toBeNull();
+    release();
+    await page.waitForURL((url) => url.pathname + url.search === `/instructions.html?${position}`);
+    expect(JSON.parse((await keyValue(page, 'fulltestdata')) ?? 'null')).toHaveLength(
+      demoStudent().sync.fulltestdata.length,
+    );
+  });
+
+  // test 504 of the stand-in has 5 questions
+  const set = async (page: Page, length: number, answered: boolean) => {
+    const reply = await page.request.post('/json/live_questions.php', {
+      form: { txtuserid: '103', testidx: '504' },
+    });
+    const records = ((await reply.json()) as Array<Record<string, unknown>>).slice(0, length);
+    return JSON.stringify(
+      answered ? records.map((r) => ({ ...r, status: 'Answered', given_answer: 'A' })) : records,
+    );
+  };
+  for (const { what, stale, held, downloads } of [
+    {
+      what: 'a copy of 4 questions over the 3 the database holds: one download',
+      stale: { length: 4, answered: false, status: 'pending' },
+      held: { length: 3, answered: false, status: 'pending' },
+      downloads: 1,
+    },
+    {
+      what: 'an unfinished copy over the answers the database holds: never overwritten',
+      stale: { length: 3, answered: false, status: 'pending' },
+      held: { length: 3, answered: true, status: 'submit' },
+      downloads: 0,
+    },
+  ]) {
+    test(`the instructions, ${what}`, async ({ page, standin }) => {
+      const staleText = await set(page, stale.length, stale.answered);
+      const heldText = await set(page, held.length, held.answered);
+      await staleCopy(
+        page,
+        'quzofulltest/504:text',
+        () => seedRows(page, [['504', staleText, stale.status]]),
+        () => updateRow(page, '504', heldText, held.status),
+      );
+      const posts = await watchPosts(page);
+      await seed(page, {
+        ...SIGNED_IN,
+        fulltestdata: JSON.stringify([fullTest('504', { no_of_question: '5' })]),
+      });
+      await page.goto('/instructions.html?0');
+      // the count, then the stored set
+      await expect.poll(() => confirmedReads(page)).toBe(2);
+      await expect(page.getByRole('button', { name: 'Start Test' })).toBeVisible();
+      expect((await posts.sent()).filter((s) => s === 'live_questions.php')).toHaveLength(
+        downloads,
+      );
+      const slot = await keyValue(page, 'questionstext');
+      expect(JSON.parse(slot ?? '')).toHaveLength(downloads > 0 ? 5 : held.length);
+      if (downloads === 0) expect(slot).toBe(heldText);
+      const student = (await posted(standin, 'live_questions.php')).filter(
+        (r) => r.fields.txtuserid === SIGNED_IN.qzouserid,
+      );
+      expect(student).toHaveLength(downloads);
+      expect(await storedRows(page, ['504'])).toEqual({
+        rows: [[1, slot]],
+        finished: held.status === 'submit' ? '504' : 0,
+      });
     });
   }
 });

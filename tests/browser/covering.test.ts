@@ -1,9 +1,18 @@
 // Markup from the server that tries to cover the screen (a fixed box over everything, by its
 // style or by the page's own classes) stays inside its own box on every screen that shows
-// server text: the app's controls still take the tap.
+// server text: the app's controls still take the tap. Markup that names its elements as the
+// app's own controls takes neither their names nor what the screen does to them.
 import type { Page } from '@playwright/test';
 import { demoStudent } from '../../standin/data/demo.ts';
-import { expect, SIGNED_IN, type Standin, seed, takesTap, test } from './fixtures.ts';
+import {
+  expect,
+  questionRecord,
+  SIGNED_IN,
+  type Standin,
+  seed,
+  takesTap,
+  test,
+} from './fixtures.ts';
 import { openWith, stepAt } from './practice-helpers.ts';
 import { seedStudy } from './studyfixtures.ts';
 import { QUESTIONS, TERMINAL_KEYS } from './terminaldata.ts';
@@ -121,5 +130,68 @@ test.describe('covering markup from the server', () => {
       await screen.open(page, standin);
       for (const control of screen.controls) await takesTap(page, control);
     });
+  }
+});
+
+/** Markup named as the app's own controls, by their ids, classes and data attributes. */
+const NAMED =
+  '<p>Read this</p><div class="radio"></div><div class="checkbox"></div>' +
+  '<span id="savenext">next</span><span id="saveprev">back</span><div id="pqopt"></div>' +
+  '<span id="startbtn">Start</span><span id="quebtn">Wait</span>' +
+  '<label for="savenext">Press</label><div data-help="Hint" hidden>not the hint</div>';
+
+const NAMED_SCREENS: Record<string, (page: Page) => Promise<void>> = {
+  "a terminal's question: its choices show and take a tap, Save and Next moves on": async (
+    page,
+  ) => {
+    const question = (n: number, more: Record<string, unknown> = {}) => ({
+      ...QUESTIONS[n],
+      question_type: 1,
+      ...more,
+    });
+    await seed(page, {
+      ...SIGNED_IN,
+      showqscroll: '1',
+      questionstext: JSON.stringify([question(0, { question: NAMED }), question(1)]),
+      terminalcheck: JSON.stringify({ title: 'Named', pills: [], record: {} }),
+    });
+    // its option lines have a box of their own
+    await page.goto('/terminalcheck.html?dterminal&77');
+    await expect(page.locator('#pque')).toContainText('Read this');
+    await expect(page.locator('.qblock > #pqopt')).toContainText('A) one 1');
+    const choices = page.getByRole('radiogroup', { name: 'Answer' });
+    await choices.getByText('B', { exact: true }).click();
+    await expect(choices.getByRole('radio', { name: 'B' })).toBeChecked();
+    // the server's label for the button is its own text's label
+    await page.getByText('Press').click();
+    await expect(page.locator('#pqno')).toHaveText('1');
+    await page.getByRole('button', { name: 'Save and Next' }).click();
+    await expect(page.locator('#pqno')).toHaveText('2');
+  },
+  "the instructions' own text: Start Test shows": async (page) => {
+    const tests = SYNC.fulltestdata.map((t, i) => (i === 4 ? { ...t, instructions: NAMED } : t));
+    await openWith(page, 'instructions.html?4', { fulltestdata: JSON.stringify(tests) });
+    await expect(page.locator('#inswindow')).toContainText('Read this');
+    await expect(page.getByRole('button', { name: 'Start Test' })).toBeVisible();
+  },
+  "the question pop-up's question: Hint shows the hint": async (page) => {
+    const sheet = [
+      questionRecord({ question: NAMED, given_answer: 'C', hint: '<p>The real hint</p>' }),
+    ];
+    await openWith(page, `sresult.html?${stepAt('oqdata', 11, 'L-1', 1)}`, {
+      showqtscroll: '1',
+      questionstext: JSON.stringify(sheet),
+    });
+    await page.locator('.resulttable tbody tr').first().locator('button.qno').click();
+    const popup = page.locator('#questionpopup');
+    await expect(popup).toContainText('Read this');
+    await popup.getByRole('button', { name: 'Hint' }).click();
+    await expect(popup.getByText('The real hint')).toBeVisible();
+  },
+};
+
+test.describe("markup from the server named as the app's own controls", () => {
+  for (const [name, check] of Object.entries(NAMED_SCREENS)) {
+    test(name, async ({ page }) => check(page));
   }
 });

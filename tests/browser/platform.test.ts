@@ -5,7 +5,17 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { chromium, type Page } from '@playwright/test';
 import { BASE_URL, CHROMIUM, CHROMIUM_ARGS } from '../../playwright.config.ts';
-import { dialog, expect, overlay, syncScript, test, watchPosts } from './fixtures.ts';
+import {
+  dialog,
+  emptyScreens,
+  expect,
+  overlay,
+  SIGNED_IN,
+  seed,
+  syncScript,
+  test,
+  watchPosts,
+} from './fixtures.ts';
 
 /** Opens the device check screen and waits until its database answers. */
 async function openCheck(page: Page, query = ''): Promise<void> {
@@ -89,6 +99,35 @@ test.describe('device database', () => {
     expect(await readRecord(page, 'kmtopicresdata')).toBe('[1]');
   });
 });
+
+// the screen under test reads a kept record at once; a tap opens the catalogue
+for (const [what, fails] of [
+  ['hangs', false],
+  ['fails', true],
+] as const) {
+  test(`a screen whose database module ${what} is left at a tap${fails ? ', after the database says why' : ''}`, async ({
+    page,
+    context,
+  }) => {
+    await emptyScreens(page, ['tests']);
+    await seed(page, SIGNED_IN);
+    const asked = page.waitForRequest(/\.wasm$/);
+    // a request never answered hangs
+    await context.route(/\.wasm$/, (route) => (fails ? route.abort() : undefined));
+    await page.goto('/dashboard.html');
+    await asked;
+    if (fails) {
+      await expect(dialog(page).locator('#native-dialog-message')).toHaveText('Failed to fetch');
+      // the record's read failed with it: its own alert follows
+      await dialog(page).getByRole('button', { name: 'OK' }).click();
+      await expect(dialog(page)).toContainText('SELECT count error: Failed to fetch');
+      await dialog(page).getByRole('button', { name: 'OK' }).click();
+      await expect(dialog(page)).toHaveCount(0);
+    }
+    await page.getByRole('link', { name: /PALVERN/ }).click();
+    await page.waitForURL(/\/tests\.html\?refresh$/);
+  });
+}
 
 test('a second tab is told the database is in use instead of waiting for ever', async ({
   page,

@@ -196,6 +196,12 @@ test.describe('the full-test result screen', () => {
 
   for (const [name, reply, bold] of [
     ['markup', '<p>Score: <b>17</b></p><img src="x" onerror="window.__ran=1">', '17'],
+    // its own element named as the real Done: the real one still reads "Done"
+    [
+      'markup named as Done',
+      '<p>Score: <b>17</b> <span id="donebtn">Saving Result</span></p>',
+      '17',
+    ],
     ['an empty reply', '', null],
     ['a refusal', '0', null],
   ] as const) {
