@@ -217,7 +217,7 @@ export interface FlushOptions {
  * `done` runs only while the screen stays.
  */
 export function flushWaiting(options: FlushOptions, done: (report: FlushReport) => void): void {
-  const queue = waitingSheets().filter((sheet) => !onTheirWay.has(sheet.id));
+  const queue = waitingSheets();
   const delivered: WaitingSheet[] = [];
   const refused: WaitingSheet[] = [];
   const finish = (failed: boolean) => {
@@ -230,7 +230,7 @@ export function flushWaiting(options: FlushOptions, done: (report: FlushReport) 
       finish(false);
       return;
     }
-    // a Done of this page may have taken it up since the round began
+    // this page's own delivery of it (a Done's, an opening post) is left to that
     if (onTheirWay.has(listed.id)) {
       next();
       return;

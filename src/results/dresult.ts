@@ -24,9 +24,9 @@ import {
   type Keeping,
   keepSheet,
   type NewSheet,
+  onlyInPage,
   type WaitingSheet,
   waitingSheets,
-  wasDelivered,
 } from '../store/waiting.ts';
 import { deviceSubmission } from './ondevice.ts';
 import { showQuestionPopup } from './popup.ts';
@@ -51,11 +51,8 @@ let done: (() => boolean) | undefined;
 /** The test's own sheet as opened, and what became of it on the device. */
 let own: { sheet: NewSheet; keeping: Keeping } | undefined;
 
-/** The test's own sheet lives only in this page: the device refused it and the server lacks it. */
-function ownOnlyHere(): WaitingSheet | undefined {
-  if (own?.keeping.state !== 'full' || wasDelivered(own.sheet)) return undefined;
-  return own.keeping.sheet;
-}
+/** The test's own sheet, when it lives only in this page. */
+const ownOnlyHere = () => own && onlyInPage(own.sheet, own.keeping);
 
 /**
  * The causes go after the test's own sheet: when that one still waits (its post at opening got

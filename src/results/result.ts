@@ -22,13 +22,7 @@ import { getItem, QZOUSERID } from '../store/keys.ts';
 import { initDatabase, SUBMITTED, updateTest } from '../store/localtests.ts';
 import { readSlot, removeSlot } from '../store/slot.ts';
 import { storedFullTest, type TestRecord } from '../store/tests.ts';
-import {
-  type Keeping,
-  keepSheet,
-  markSent,
-  type NewSheet,
-  wasDelivered,
-} from '../store/waiting.ts';
+import { type Keeping, keepSheet, markSent, type NewSheet, onlyInPage } from '../store/waiting.ts';
 import { deviceSubmission } from './ondevice.ts';
 import { countVerdicts, RESULT_SCREENS, testHeaderLine } from './rows.ts';
 import { ANALYSING, busyLine, drawCounters } from './sheet.ts';
@@ -136,7 +130,7 @@ const leave = deviceSubmission(SUBMISSIONS.result(), {
  * the device refuses it, the screen stays.
  */
 function done(): void {
-  if (own?.keeping.state === 'full' && !wasDelivered(own.sheet)) {
+  if (own && onlyInPage(own.sheet, own.keeping)) {
     own.keeping = keepSheet(own.sheet);
     if (own.keeping.state === 'full') {
       alert(NOT_SAVED);

@@ -186,6 +186,14 @@ export function keepSheet(sheet: NewSheet): Keeping {
   return { state: 'full', sheet: earlier ? kept : { ...kept, id: '' } };
 }
 
+/**
+ * A sheet that lives only in the page that made it: the device refused to keep it and the
+ * server has not taken it. Undefined otherwise.
+ */
+export function onlyInPage(sheet: NewSheet, keeping: Keeping): WaitingSheet | undefined {
+  return keeping.state === 'full' && !wasDelivered(sheet) ? keeping.sheet : undefined;
+}
+
 /** The waiting sheet of that id, as it is now; undefined once it is gone. */
 export function waitingSheet(id: string): WaitingSheet | undefined {
   return waitingSheets().find((sheet) => sheet.id === id);
