@@ -85,13 +85,22 @@ function marks(): Array<[string, number]> | undefined {
 // every way the start can fail (the module, the library, the lock, the pool) ends here, and
 // every request fails with it
 const ready = open(self.name);
-ready.catch((error: unknown) => self.postMessage({ openFailed: sqliteMessage(error) }));
+let startFailed: string | undefined;
+ready.catch((error: unknown) => {
+  startFailed = sqliteMessage(error);
+  self.postMessage({ openFailed: startFailed });
+});
 const handle = serve(ready, fileCopies());
 
 self.onmessage = (event: MessageEvent<Request & { id: number }>) => {
   const { id, ...request } = event.data;
   handle(request).then(
     (rows) => self.postMessage({ id, ok: true, rows, marks: marks() }),
-    (error: Error) => self.postMessage({ id, ok: false, message: error.message, marks: marks() }),
+    (error: Error) => {
+      // a worker started by the page's first script may have said so before anyone listened:
+      // the page hears why the start failed before the request's own failure
+      if (startFailed !== undefined) self.postMessage({ openFailed: startFailed });
+      self.postMessage({ id, ok: false, message: error.message, marks: marks() });
+    },
   );
 };
