@@ -125,7 +125,7 @@ export async function checkSheet(sheet: WaitingSheet): Promise<boolean | undefin
  * post it). Accepted, it waits no more; refused, it waits as not sent; with no reply it waits
  * marked, for the server may have it.
  */
-async function post1(sheet: WaitingSheet): Promise<[Outcome, string]> {
+async function postSheet(sheet: WaitingSheet): Promise<[Outcome, string]> {
   if (sheet.id !== '' && !markSent(sheet.id, true)) return ['failed', ''];
   const reply = await ask(sheet);
   if (reply === undefined) return ['failed', ''];
@@ -164,7 +164,7 @@ async function deliverNow(sheet: WaitingSheet, round: Round): Promise<[Delivery 
   if (!current) return ['gone', ''];
   if (sheet.id !== '' && !stored) {
     // dropped elsewhere without reaching the server (refused): this copy goes as it is
-    return post1({ ...current, id: '' });
+    return postSheet({ ...current, id: '' });
   }
   if (current.sent) {
     const held = await checkSheet(current);
@@ -176,7 +176,7 @@ async function deliverNow(sheet: WaitingSheet, round: Round): Promise<[Delivery 
   }
   // a screen on its way out starts nothing that its going could cut short
   if (isLeaving()) return ['failed', ''];
-  const [outcome, reply] = await post1(current);
+  const [outcome, reply] = await postSheet(current);
   if (outcome === 'refused' && round.dropRefused) dropSheet(current.id);
   return [outcome, reply];
 }

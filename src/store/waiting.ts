@@ -113,12 +113,8 @@ const highestAttempt = (records: readonly QuestionRecord[]) =>
 
 /** A record of the server's copy of a step: its question and the attempt its answers were given at. */
 const isHeldRecord = (record: QuestionRecord) =>
-  record.id !== undefined &&
-  record.id !== null &&
-  String(record.id) !== '' &&
-  record.attempt !== undefined &&
-  record.attempt !== null &&
-  String(record.attempt).trim() !== '' &&
+  String(record.id ?? '') !== '' &&
+  String(record.attempt ?? '').trim() !== '' &&
   Number.isFinite(Number(record.attempt));
 
 /**
@@ -287,9 +283,10 @@ export function wasDelivered(sheet: NewSheet): boolean {
  */
 export function sheetDelivered(sheet: WaitingSheet): void {
   const own = deliveredAs(sheet);
-  if (!wasDelivered(sheet)) {
+  const delivered = deliveredSheets();
+  if (!delivered.some((other) => sameDelivery(other, own))) {
     try {
-      setItem(DELIVEREDSHEETS, JSON.stringify([...deliveredSheets(), own].slice(-DELIVERED_KEPT)));
+      setItem(DELIVEREDSHEETS, JSON.stringify([...delivered, own].slice(-DELIVERED_KEPT)));
     } catch {
       // a full device: the sheet still goes from the waiting list, which frees its room
     }

@@ -6,6 +6,7 @@ import {
   dialog,
   emptyScreens,
   expect,
+  gate,
   keyValue,
   onCheckPage,
   posted,
@@ -228,10 +229,7 @@ test.describe("a read's copy only draws: the screen acts once, on what the datab
     await emptyScreens(page, ['instructions']);
     await seed(page, SIGNED_IN);
     // the database cannot open until the test lets its module through
-    let release = () => {};
-    const held = new Promise<void>((resolve) => {
-      release = resolve;
-    });
+    const { held, release } = gate();
     await context.route(/\.wasm$/, async (route) => {
       await held;
       await route.continue();

@@ -220,6 +220,15 @@ export async function takesTap(page: Page, selector: string): Promise<void> {
   expect(hit, `a tap on ${selector}`).toBe(true);
 }
 
+/** A promise the test settles itself: a route that awaits `held` waits until `release()`. */
+export function gate(): { held: Promise<void>; release: () => void } {
+  let release = () => {};
+  const held = new Promise<void>((resolve) => {
+    release = resolve;
+  });
+  return { held, release };
+}
+
 /** The platform's alert or confirmation. */
 export const dialog = (page: Page) => page.getByRole('alertdialog');
 

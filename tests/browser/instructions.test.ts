@@ -3,6 +3,7 @@
 import type { Page, Route } from '@playwright/test';
 import {
   expect,
+  gate,
   keyValue,
   nextAddress,
   posted,
@@ -50,10 +51,7 @@ test.describe('full-test instructions', () => {
     page,
     standin,
   }) => {
-    let release = () => {};
-    const held = new Promise<void>((resolve) => {
-      release = resolve;
-    });
+    const { held, release } = gate();
     let body = '';
     await page.route('**/json/live_questions.php', async (route: Route) => {
       const response = await route.fetch();

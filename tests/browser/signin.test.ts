@@ -6,6 +6,7 @@ import {
   DEMO_USER,
   dialog,
   expect,
+  gate,
   keyValue,
   overlay,
   type Standin,
@@ -354,10 +355,7 @@ test.describe('verify', () => {
     request,
   }) => {
     await page.clock.install({ time: T0 });
-    let release = () => {};
-    const held = new Promise<void>((resolve) => {
-      release = resolve;
-    });
+    const { held, release } = gate();
     await page.route('**/json/sent_otp.php', async (route) => {
       await held;
       await route.continue();
@@ -393,10 +391,7 @@ test.describe('verify', () => {
   }) => {
     await plainIndex(page);
     await page.clock.install({ time: T0 });
-    let releaseResend = () => {};
-    const resendHeld = new Promise<void>((resolve) => {
-      releaseResend = resolve;
-    });
+    const { held: resendHeld, release: releaseResend } = gate();
     let calls = 0;
     await page.route('**/json/sent_otp.php', async (route) => {
       calls += 1;

@@ -11,6 +11,7 @@ import {
   dialog,
   emptyScreens,
   expect,
+  gate,
   keyValue,
   type LoggedRequest,
   posted,
@@ -461,14 +462,11 @@ test.describe('two tabs', () => {
     const before = await attemptsHeld(request);
     await leaveSheet(context, request, 'objective step');
     // the first post is held on its way until the other tab has come to send as well
-    let release = () => {};
-    const gate = new Promise<void>((resolve) => {
-      release = resolve;
-    });
+    const { held, release } = gate();
     let seen = 0;
     await context.route('**/json/final_result_submit.php', async (route) => {
       seen += 1;
-      if (seen === 1) await gate;
+      if (seen === 1) await held;
       await route.continue();
     });
     const [a, b] = [await context.newPage(), await context.newPage()];
